@@ -1,0 +1,59 @@
+// Builds the web app against the running emulator, serves it on 127.0.0.1 and runs the browser
+// tests in e2e/tests with node's test runner. Expects MARIVEL_EMULATOR_HOST (see with-emulator).
+import { spawn, spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findChromium, serveStatic } from './lib.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const host = process.env.MARIVEL_EMULATOR_HOST;
+const projectId = process.env.MARIVEL_EMULATOR_PROJECT ?? 'demo-marivel';
+if (!host) {
+  console.error('MARIVEL_EMULATOR_HOST is not set: run with `npm run test:e2e`');
+  process.exit(2);
+}
+if (!findChromium()) {
+  console.error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  process.exit(1);
+}
+
+const out = join(root, 'e2e', 'artifacts', 'web');
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+  {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+      EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
+    },
+  },
+);
+if (build.status !== 0) {
+  console.error('web export failed');
+  process.exit(1);
+}
+
+const server = await serveStatic(out);
+const only = process.argv.slice(2);
+const files = readdirSync(join(root, 'e2e', 'tests'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .map((f) => join('e2e', 'tests', f));
+// Asynchronous, so that this process keeps serving the app while the tests run.
+const status = await new Promise((resolve) => {
+  spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: server.url },
+  }).on('exit', (code) => resolve(code ?? 1));
+});
+await server.close();
+process.exit(status);

@@ -1,0 +1,17 @@
+// Starts the Expo dev server for the web with the given catalogue settings; Metro's cache is
+// cleared because the EXPO_PUBLIC_ values are inlined into the bundle.
+import { spawn } from 'node:child_process';
+
+export function startExpoWeb(settings, extraArgs = []) {
+  return spawn('npx', ['expo', 'start', '--web', '--clear', ...extraArgs], {
+    stdio: 'inherit',
+    env: { ...process.env, ...settings },
+  });
+}
+
+export const DEMO_SETTINGS = {
+  EXPO_PUBLIC_FIREBASE_API_KEY: '',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: '',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
+};

@@ -1,0 +1,75 @@
+// Writes to a Firestore emulator over its REST API, as its owner. Used by the seeding tools and
+// the tests; the app itself never writes.
+
+/** A JSON value in Firestore's typed form. */
+export function toValue(value) {
+  if (value === null || value === undefined) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
+  if (typeof value === 'object') return { mapValue: { fields: toFields(value) } };
+  throw new Error(`cannot store ${typeof value}`);
+}
+
+export function toFields(map) {
+  return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toValue(v)]));
+}
+
+/** Document ids that sort in list order, so reads return documents as listed. */
+export const orderedId = (index) => `doc-${String(index).padStart(6, '0')}`;
+
+export function emulatorClient({ host, projectId }) {
+  const base = `http://${host}/v1/projects/${projectId}/databases/(default)/documents`;
+  const headers = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+  const docUrl = (collection, id) =>
+    `${base}/${encodeURIComponent(collection)}/${encodeURIComponent(id)}`;
+
+  async function call(method, url, body) {
+    const response = await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      throw new Error(`${method} ${url}: ${response.status} ${await response.text()}`);
+    }
+    return response;
+  }
+
+  return {
+    /** Empties the whole database. */
+    clear: () =>
+      call(
+        'DELETE',
+        `http://${host}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+      ),
+    put: (collection, id, fields) =>
+      call('PATCH', docUrl(collection, id), { fields: toFields(fields) }),
+    remove: (collection, id) => call('DELETE', docUrl(collection, id)),
+    /** Writes documents with ordered ids, in batches of commits. */
+    async putAll(collection, documents, firstIndex = 0) {
+      const path = (i) =>
+        `projects/${projectId}/databases/(default)/documents/${collection}/${orderedId(firstIndex + i)}`;
+      for (let start = 0; start < documents.length; start += 500) {
+        const writes = documents.slice(start, start + 500).map((fields, i) => ({
+          update: { name: path(start + i), fields: toFields(fields) },
+        }));
+        await call('POST', `${base}:commit`, { writes });
+      }
+    },
+  };
+}
+
+/** Uploads a catalogue file ({ collection: [fields, ...] }) with ordered ids. */
+export async function uploadCatalogue(client, catalogue) {
+  let count = 0;
+  for (const [collection, documents] of Object.entries(catalogue)) {
+    if (!Array.isArray(documents)) throw new Error(`${collection}: expected a list of documents`);
+    await client.putAll(collection, documents);
+    count += documents.length;
+  }
+  return count;
+}

@@ -1,0 +1,9 @@
+import { budgetTier } from '../../catalogue';
+import type { PageProps } from '../../navigation';
+import { PlanDetailsPage } from '../../ui/PlanDetailsPage';
+
+const TIER = budgetTier('Expensive');
+
+export function ExpensiveDetails({ route }: PageProps<'ExpensiveDetails'>) {
+  return <PlanDetailsPage tier={TIER} post={route.params.post} />;
+}

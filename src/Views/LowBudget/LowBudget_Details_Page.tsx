@@ -1,0 +1,9 @@
+import { budgetTier } from '../../catalogue';
+import type { PageProps } from '../../navigation';
+import { PlanDetailsPage } from '../../ui/PlanDetailsPage';
+
+const TIER = budgetTier('Low');
+
+export function LowDetails({ route }: PageProps<'LowDetails'>) {
+  return <PlanDetailsPage tier={TIER} post={route.params.post} />;
+}

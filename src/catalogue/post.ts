@@ -1,0 +1,41 @@
+/** One document of a tier collection or of the featured collection, as shown by the app. */
+export interface Post {
+  readonly title: string;
+  readonly image: string;
+  readonly content: string;
+  readonly views: string;
+  readonly image1: string;
+  readonly image2: string;
+  readonly image3: string;
+  readonly image4: string;
+}
+
+export const POST_FIELDS = [
+  'title',
+  'image',
+  'content',
+  'views',
+  'image1',
+  'image2',
+  'image3',
+  'image4',
+] as const satisfies readonly (keyof Post)[];
+
+/** Text of a stored value: text as is, a finite number as its digits, anything else empty. */
+export function fieldText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'bigint') return value.toString();
+  return '';
+}
+
+/** Reads a document's field map as a `Post`; never throws, whatever the map holds. */
+export function toPost(fields: unknown): Post {
+  const map =
+    fields !== null && typeof fields === 'object' ? (fields as Record<string, unknown>) : {};
+  const post = {} as Record<keyof Post, string>;
+  for (const name of POST_FIELDS) {
+    post[name] = fieldText(Object.prototype.hasOwnProperty.call(map, name) ? map[name] : undefined);
+  }
+  return Object.freeze(post);
+}

@@ -1,0 +1,45 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PageProps, RootStackParamList } from './navigation';
+import { PAGES } from './pages';
+import { SplashScreen } from './ui/SplashScreen';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The start page: the splash screen, which gives way to the home screen. */
+export function MyApp({ navigation }: PageProps<'MyApp'>) {
+  return <SplashScreen onDone={() => navigation.replace('Home')} />;
+}
+
+/** The app frame: one stack of pages, no linking, starting on `MyApp`. */
+export function AppFrame() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+          <Stack.Navigator initialRouteName="MyApp">
+            <Stack.Screen name="MyApp" component={MyApp} options={{ headerShown: false }} />
+            {PAGES.map((page) => (
+              <Stack.Screen
+                key={page.name}
+                name={page.name}
+                component={page.component}
+                options={page.options}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+export function main(): void {
+  registerRootComponent(AppFrame);
+}

@@ -1,0 +1,21 @@
+import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
+
+import type { Post } from './catalogue';
+
+/** Every page of the one stack; details pages carry the post they show. */
+export type RootStackParamList = {
+  MyApp: undefined;
+  Home: undefined;
+  LowBudget: undefined;
+  MediumBudget: undefined;
+  HighBudget: undefined;
+  Expensive: undefined;
+  LowDetails: { post: Post };
+  MediumDetails: { post: Post };
+  HighDetails: { post: Post };
+  ExpensiveDetails: { post: Post };
+  LatestPostDetails: { post: Post };
+};
+
+export type PageProps<R extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, R>;
+export type StackNavigation = StackNavigationProp<RootStackParamList>;

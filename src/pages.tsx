@@ -1,0 +1,82 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { BUDGET_TIERS, budgetTier, type TierKey } from './catalogue';
+import { Expensive } from './Controller/Expensive';
+import { HighBudget } from './Controller/HighBudget';
+import { LowBudget } from './Controller/LowBudget';
+import { MediumBudget } from './Controller/MediumBudget';
+import { LatestPostDetails } from './DetailsLatestPost';
+import { Home } from './Home';
+import type { RootStackParamList } from './navigation';
+import { COLORS } from './ui/theme';
+import { ExpensiveDetails } from './Views/Expensive/ExpensiveDetails';
+import { HighDetails } from './Views/HighBudget/HighBudget_Details_Page';
+import { LowDetails } from './Views/LowBudget/LowBudget_Details_Page';
+import { MediumDetails } from './Views/MediumBudget/MediumBudget_Details';
+
+interface Page {
+  name: Exclude<keyof RootStackParamList, 'MyApp'>;
+  // Each page takes its own route's props; the stack checks them by name.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  component: ComponentType<any>;
+  options: StackNavigationOptions;
+}
+
+const appBar = (title: string, color: string): StackNavigationOptions => ({
+  title,
+  headerStyle: { backgroundColor: color },
+  headerTintColor: COLORS.white,
+});
+
+export const TIER_SCREENS: Record<
+  TierKey,
+  'LowBudget' | 'MediumBudget' | 'HighBudget' | 'Expensive'
+> = {
+  Low: 'LowBudget',
+  Medium: 'MediumBudget',
+  High: 'HighBudget',
+  Expensive: 'Expensive',
+};
+
+export const DETAILS_PAGES: Record<
+  TierKey,
+  'LowDetails' | 'MediumDetails' | 'HighDetails' | 'ExpensiveDetails'
+> = {
+  Low: 'LowDetails',
+  Medium: 'MediumDetails',
+  High: 'HighDetails',
+  Expensive: 'ExpensiveDetails',
+};
+
+const tierScreens = { Low: LowBudget, Medium: MediumBudget, High: HighBudget, Expensive };
+const detailsPages = {
+  Low: LowDetails,
+  Medium: MediumDetails,
+  High: HighDetails,
+  Expensive: ExpensiveDetails,
+};
+
+/** Every page of the stack after the splash. */
+export const PAGES: readonly Page[] = [
+  { name: 'Home', component: Home, options: { headerShown: false } },
+  ...BUDGET_TIERS.map(
+    (tier): Page => ({
+      name: TIER_SCREENS[tier.key],
+      component: tierScreens[tier.key],
+      options: { ...appBar(tier.screenTitle, tier.tierColor), headerShadowVisible: false },
+    }),
+  ),
+  ...BUDGET_TIERS.map(
+    (tier): Page => ({
+      name: DETAILS_PAGES[tier.key],
+      component: detailsPages[tier.key],
+      options: appBar('Wedding Planner Details', budgetTier(tier.key).tierColor),
+    }),
+  ),
+  {
+    name: 'LatestPostDetails',
+    component: LatestPostDetails,
+    options: appBar('About Last Week', COLORS.red),
+  },
+];

@@ -1,7 +1,8 @@
 // Builds the web app against the running emulator, serves it on 127.0.0.1 and runs the browser
 // tests in e2e/tests with node's test runner. Expects MARIVEL_EMULATOR_HOST (see with-emulator).
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -19,7 +20,9 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const out = join(root, 'e2e', 'artifacts', 'web');
+// A folder of its own per run, so that runs side by side don't share a build or a cache.
+const work = mkdtempSync(join(tmpdir(), 'marivel-e2e-'));
+const out = join(work, 'web');
 const build = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
@@ -29,6 +32,7 @@ const build = spawnSync(
     env: {
       ...process.env,
       CI: '1',
+      METRO_CACHE_DIR: join(work, 'metro-cache'),
       EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
@@ -37,6 +41,7 @@ const build = spawnSync(
   },
 );
 if (build.status !== 0) {
+  rmSync(work, { recursive: true, force: true });
   console.error('web export failed');
   process.exit(1);
 }
@@ -56,4 +61,5 @@ const status = await new Promise((resolve) => {
   }).on('exit', (code) => resolve(code ?? 1));
 });
 await server.close();
+rmSync(work, { recursive: true, force: true });
 process.exit(status);

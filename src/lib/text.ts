@@ -1,0 +1,54 @@
+const ZWJ = 0x200d;
+
+const inRange = (cp: number, from: number, to: number) => cp >= from && cp <= to;
+
+/** Code points that belong to the character before them. */
+function extendsCluster(cp: number): boolean {
+  return (
+    inRange(cp, 0x0300, 0x036f) ||
+    inRange(cp, 0x1ab0, 0x1aff) ||
+    inRange(cp, 0x1dc0, 0x1dff) ||
+    inRange(cp, 0x20d0, 0x20ff) || // includes the keycap U+20E3
+    inRange(cp, 0xfe20, 0xfe2f) ||
+    cp === 0xfe0e ||
+    cp === 0xfe0f ||
+    inRange(cp, 0x1f3fb, 0x1f3ff) ||
+    inRange(cp, 0xe0020, 0xe007f)
+  );
+}
+
+const isRegionalIndicator = (cp: number) => inRange(cp, 0x1f1e6, 0x1f1ff);
+
+/** Length in code units of the code point at `i`; a lone surrogate counts as one. */
+const width = (cp: number) => (cp > 0xffff ? 2 : 1);
+
+/**
+ * The first user-perceived character of `text`: a letter with its accents, an emoji with its
+ * skin tone, variation selector or tags, a ZWJ sequence, a flag, a keycap. Hermes has no
+ * Intl.Segmenter, hence this small segmentation.
+ */
+export function firstGrapheme(text: string): string {
+  if (typeof text !== 'string' || text.length === 0) return '';
+  const at = (i: number) => (i < text.length ? text.codePointAt(i) : undefined);
+  const first = at(0) as number;
+  let end = width(first);
+  if (first === 0x0d && at(end) === 0x0a) return '\r\n';
+  if (isRegionalIndicator(first)) {
+    const second = at(end);
+    if (second !== undefined && isRegionalIndicator(second)) end += width(second);
+  }
+  for (;;) {
+    const cp = at(end);
+    if (cp === undefined) break;
+    if (extendsCluster(cp)) {
+      end += width(cp);
+    } else if (cp === ZWJ) {
+      end += 1;
+      const joined = at(end);
+      if (joined !== undefined) end += width(joined);
+    } else {
+      break;
+    }
+  }
+  return text.slice(0, end);
+}

@@ -1,8 +1,7 @@
-import { Text } from 'react-native';
-
 import type { PageProps } from './navigation';
+import { DetailsPage, FEATURED_LOOK } from './ui/DetailsPage';
 
-// Placeholder until the featured planner page is built.
+/** A featured planner in full, with two extra pictures. */
 export function LatestPostDetails({ route }: PageProps<'LatestPostDetails'>) {
-  return <Text>{route.params.post.title}</Text>;
+  return <DetailsPage post={route.params?.post} look={FEATURED_LOOK} />;
 }

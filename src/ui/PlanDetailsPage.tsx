@@ -1,13 +1,24 @@
-import { Text } from 'react-native';
+import type { BudgetTier, Post, TierKey } from '../catalogue';
+import { argb } from '../lib/color';
+import { DetailsPage, PLAN_LOOK, type TierLook } from './DetailsPage';
 
-import type { BudgetTier, Post } from '../catalogue';
+type MemberValues = Omit<TierLook, 'cardFill'>;
+
+/** What each tier's details page sets apart; the card takes the tier colour. */
+export const PLAN_DETAILS_MEMBERS: Readonly<Record<TierKey, MemberValues>> = {
+  Low: { gapBelowMain: 6, textBlockFill: argb(0xffff5722) },
+  Medium: { gapBelowMain: 6, textBlockFill: argb(0xffff5722) },
+  High: { gapBelowMain: 6, textBlockFill: argb(0xffdb71e4) },
+  Expensive: { gapBelowMain: 7, textBlockFill: argb(0xffff5722) },
+};
 
 interface Props {
   tier: BudgetTier;
   post: Post;
 }
 
-// Placeholder until the details page is built.
-export function PlanDetailsPage({ post }: Props) {
-  return <Text>{post.title}</Text>;
+/** A plan in full, in its tier's colours, with four extra pictures. */
+export function PlanDetailsPage({ tier, post }: Props) {
+  const look = { ...PLAN_LOOK, ...PLAN_DETAILS_MEMBERS[tier.key], cardFill: tier.tierColor };
+  return <DetailsPage post={post} look={look} />;
 }

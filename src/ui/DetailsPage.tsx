@@ -1,0 +1,168 @@
+import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { Post } from '../catalogue';
+import { argb } from '../lib/color';
+import { firstGrapheme } from '../lib/text';
+import { CLIP_ONE_LINE } from './clipText';
+import { RemotePicture } from './RemotePicture';
+
+type ExtraPicture = 'image1' | 'image2' | 'image3' | 'image4';
+
+/** Everything that differs between the details pages. */
+export interface DetailsLook {
+  pageBackground: string;
+  mainPicture: { margin: number; radius: number };
+  gapBelowMain: number;
+  textBlockFill: string;
+  cardFill: string;
+  badgeFill: string;
+  badgeText: string;
+  titleColor: string;
+  viewsColor: string;
+  contentColor: string;
+  extraPictures: readonly ExtraPicture[];
+  /** Gaps around the extra pictures, outside their own margins. */
+  extraGaps: { before: number; between: number; after: number };
+}
+
+/** The values of a plan page that its tier decides. */
+export type TierLook = Pick<DetailsLook, 'cardFill' | 'gapBelowMain' | 'textBlockFill'>;
+
+export const PLAN_LOOK: Omit<DetailsLook, keyof TierLook> = {
+  pageBackground: argb(0xffffffff),
+  mainPicture: { margin: 6, radius: 10 },
+  badgeFill: argb(0xffffffff),
+  badgeText: argb(0xffff5722),
+  titleColor: argb(0xffffffff),
+  viewsColor: argb(0xffffffff),
+  contentColor: argb(0xffffffff),
+  extraPictures: ['image1', 'image2', 'image3', 'image4'],
+  extraGaps: { before: 4, between: 8, after: 4 },
+};
+
+export const FEATURED_LOOK: DetailsLook = {
+  pageBackground: argb(0xfff44336),
+  mainPicture: { margin: 10, radius: 15 },
+  gapBelowMain: 6,
+  textBlockFill: argb(0xffff5722),
+  cardFill: argb(0xffffffff),
+  badgeFill: argb(0xffff5722),
+  badgeText: argb(0xffffffff),
+  titleColor: argb(0xfff44336),
+  viewsColor: argb(0xfff44336),
+  contentColor: argb(0xff000000),
+  extraPictures: ['image1', 'image2'],
+  extraGaps: { before: 0, between: 4, after: 4 },
+};
+
+const EXTRA_MARGIN = 8;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+interface Props {
+  /** Fields that are missing or not text show as empty. */
+  post: Partial<Post> | null | undefined;
+  look: DetailsLook;
+}
+
+/** One post in full: main picture, a screen-high text block, then the extra pictures. */
+export function DetailsPage({ post, look }: Props) {
+  const fields = post ?? {};
+  const screen = useWindowDimensions();
+  const title = textOf(fields.title);
+  const views = textOf(fields.views);
+  const name = title || 'this planner';
+  return (
+    <ScrollView style={{ flex: 1, backgroundColor: look.pageBackground }} testID="details-page">
+      <RemotePicture
+        url={fields.image}
+        label={`Main picture of ${name}`}
+        testID="details-main-picture"
+        style={{
+          height: 250,
+          margin: look.mainPicture.margin,
+          borderRadius: look.mainPicture.radius,
+        }}
+      />
+      <Gap height={look.gapBelowMain} testID="details-main-gap" />
+      <View
+        testID="details-text-block"
+        style={[styles.textBlock, { height: screen.height, backgroundColor: look.textBlockFill }]}
+      >
+        <View testID="details-card" style={[styles.card, { backgroundColor: look.cardFill }]}>
+          <View style={styles.cardClip}>
+            <View style={styles.titleRow}>
+              <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>
+                <Text testID="details-badge" style={{ color: look.badgeText }}>
+                  {firstGrapheme(title)}
+                </Text>
+              </View>
+              <Text
+                testID="details-title"
+                numberOfLines={1}
+                ellipsizeMode="clip"
+                style={[styles.title, CLIP_ONE_LINE, { color: look.titleColor }]}
+              >
+                {title}
+              </Text>
+            </View>
+            <Text testID="details-views" style={[styles.views, { color: look.viewsColor }]}>
+              {views ? `${views} Views` : 'Views'}
+            </Text>
+            <Text testID="details-content" style={[styles.content, { color: look.contentColor }]}>
+              {textOf(fields.content)}
+            </Text>
+          </View>
+        </View>
+      </View>
+      <Gap height={look.extraGaps.before} />
+      {look.extraPictures.map((field, i) => (
+        <View key={field}>
+          {i > 0 && <Gap height={look.extraGaps.between} />}
+          <RemotePicture
+            url={fields[field]}
+            label={`Picture ${i + 1} of ${name}`}
+            testID={`details-extra-picture-${i + 1}`}
+            style={[styles.extraPicture, { width: screen.width - 2 * EXTRA_MARGIN }]}
+          />
+        </View>
+      ))}
+      <Gap height={look.extraGaps.after} />
+    </ScrollView>
+  );
+}
+
+function Gap({ height, testID }: { height: number; testID?: string }) {
+  return height > 0 ? <View style={{ height }} testID={testID} /> : null;
+}
+
+// Material elevation 10: Android draws it itself, iOS and the web take a shadow.
+const ELEVATION_10 = Platform.select({
+  android: { elevation: 10 },
+  default: { boxShadow: '0px 6px 10px rgba(0, 0, 0, 0.28), 0px 1px 18px rgba(0, 0, 0, 0.2)' },
+});
+
+const styles = StyleSheet.create({
+  textBlock: {
+    margin: 6,
+    padding: 4,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  card: { flex: 1, borderRadius: 4, ...ELEVATION_10 },
+  // A separate clip, so that the card's shadow is not cut with the text.
+  cardClip: { flex: 1, borderRadius: 4, overflow: 'hidden', alignItems: 'flex-start' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', margin: 6, alignSelf: 'stretch' },
+  badge: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    marginRight: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flexShrink: 1, fontSize: 20, fontWeight: '700' },
+  views: { margin: 6, marginTop: 16, fontSize: 20 },
+  content: { margin: 6, marginTop: 16, fontSize: 18, alignSelf: 'stretch' },
+  extraPicture: { height: 248, margin: EXTRA_MARGIN, borderRadius: 13 },
+});

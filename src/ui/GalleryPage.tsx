@@ -1,5 +1,30 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+
 import type { BudgetTier, Post } from '../catalogue';
+import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
+import { resolvePicture } from '../lib/pictureSource';
+import type { StackNavigation } from '../navigation';
+import { DETAILS_PAGES } from '../pages';
 import type { TabPageProps } from './PlanListPage';
+import { RemotePicture, type PictureSize } from './RemotePicture';
+import { COLORS } from './theme';
+import { useTabRead } from './useTabRead';
+
+const TILE = { height: 300, margin: 6, radius: 15 } as const;
+const TILE_STRIDE = TILE.height + 2 * TILE.margin;
 
 interface Props extends TabPageProps {
   tier: BudgetTier;
@@ -7,7 +32,150 @@ interface Props extends TabPageProps {
   refresh: () => Promise<void>;
 }
 
-// Placeholder until the gallery is built.
-export function GalleryPage(_props: Props) {
-  return null;
+/** The tier's plans as large pictures; a picture opens the plan's details page. */
+export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
+  const { state, refreshing, onRefresh } = useTabRead(read, refresh, rebuild);
+  const navigation = useNavigation<StackNavigation>();
+  const window = useWindowDimensions();
+  const [pageWidth, setPageWidth] = useState<number | null>(null);
+  const boxWidth = (pageWidth ?? window.width) - 2 * TILE.margin;
+
+  const open = useCallback(
+    (post: Post) => navigation.push(DETAILS_PAGES[tier.key], { post }),
+    [navigation, tier.key],
+  );
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item, index }) => (
+      <GalleryTile
+        post={item}
+        index={index}
+        badgeColor={tier.tierColor}
+        boxWidth={boxWidth}
+        onOpen={open}
+      />
+    ),
+    [tier.tierColor, boxWidth, open],
+  );
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width),
+    [],
+  );
+
+  if (state.status === 'loading') {
+    return (
+      <View style={styles.centre} testID="gallery-loading">
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  // A failed read shows an empty gallery that can be pulled again.
+  const posts = state.status === 'ready' ? state.posts : [];
+  return (
+    <View style={styles.page} onLayout={onLayout}>
+      <FlatList
+        testID="gallery-list"
+        data={posts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={itemLayout}
+        initialNumToRender={3}
+        windowSize={5}
+        alwaysBounceVertical
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
 }
+
+// A document is known only by its place in the read.
+const keyOf = (_post: Post, index: number) => String(index);
+
+const itemLayout = (_data: ArrayLike<Post> | null | undefined, index: number) => ({
+  length: TILE_STRIDE,
+  offset: TILE_STRIDE * index,
+  index,
+});
+
+interface TileProps {
+  post: Post;
+  index: number;
+  badgeColor: string;
+  boxWidth: number;
+  onOpen: (post: Post) => void;
+}
+
+const GalleryTile = memo(function GalleryTile({
+  post,
+  index,
+  badgeColor,
+  boxWidth,
+  onOpen,
+}: TileProps) {
+  const [size, setSize] = useState<PictureSize | null>(null);
+  const loadable = resolvePicture(post.image, BUNDLED_PICTURES) !== null;
+  const name = post.title || `plan ${index + 1}`;
+  return (
+    <View style={styles.tile} testID={`gallery-tile-${index}`}>
+      {loadable && (
+        <Pressable
+          testID={`gallery-picture-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Open ${name}`}
+          onPress={() => onOpen(post)}
+          style={{ width: pictureWidth(size, boxWidth), height: TILE.height }}
+        >
+          <RemotePicture
+            url={post.image}
+            label={`Picture of ${name}`}
+            onSize={setSize}
+            style={styles.picture}
+          />
+        </Pressable>
+      )}
+      <Pressable
+        testID={`gallery-badge-${index}`}
+        accessibilityRole="text"
+        accessibilityLabel="Sample Picture"
+        // Takes the taps that land on it, so that they don't reach the picture.
+        onPress={noop}
+        style={[styles.badge, { backgroundColor: badgeColor }]}
+      >
+        <Text style={styles.badgeText}>Sample Picture</Text>
+      </Pressable>
+    </View>
+  );
+});
+
+const noop = () => {};
+
+/** As wide as the picture's proportions give at the tile's height, up to the box's width. */
+export function pictureWidth(size: PictureSize | null, boxWidth: number): number {
+  if (!size || !(size.width > 0) || !(size.height > 0)) return boxWidth;
+  return Math.min(boxWidth, (TILE.height * size.width) / size.height);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  centre: {
+    flex: 1,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { flexGrow: 1 },
+  tile: { height: TILE.height, margin: TILE.margin },
+  picture: { width: '100%', height: '100%', borderRadius: TILE.radius },
+  badge: {
+    position: 'absolute',
+    left: 30,
+    top: 40,
+    width: 200,
+    height: 50,
+    borderTopRightRadius: 20,
+    borderBottomLeftRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: COLORS.white, fontSize: 20, textAlign: 'center' },
+});

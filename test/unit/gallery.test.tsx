@@ -1,0 +1,134 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import type { ComponentType } from 'react';
+import { RefreshControl, StyleSheet } from 'react-native';
+
+import type { Post } from '../../src/catalogue';
+import type { RootStackParamList } from '../../src/navigation';
+import { DETAILS_PAGES, PAGES } from '../../src/pages';
+import type { TabPageProps } from '../../src/ui/PlanListPage';
+import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
+import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
+import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';
+import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
+import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+
+jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
+
+const Stack = createStackNavigator<RootStackParamList>();
+const nav = createNavigationContainerRef<RootStackParamList>();
+const detailsNames: string[] = Object.values(DETAILS_PAGES);
+
+function showGallery(Gallery: ComponentType<TabPageProps>) {
+  return render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Gallery} />
+        {PAGES.filter((p) => detailsNames.includes(p.name)).map((p) => (
+          <Stack.Screen key={p.name} name={p.name} component={p.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+async function resolve(collection: string, posts: Post[]) {
+  await act(async () => fakeCatalogue.resolveRead(collection, posts));
+  await settle();
+}
+
+const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+describe('gallery', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeCatalogue.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['Low', LowBudget_Gallery, 'LowBudget', 'LowDetails', '#3cb371'],
+    ['Medium', MediumBudgetGallery, 'MediumBudget', 'MediumDetails', '#54a0fd'],
+    ['High', HighBudget_Gallery, 'HighBudget', 'HighDetails', '#ff1a1a'],
+    ['Expensive', ExpensiveGallery, 'ExpensiveAll', 'ExpensiveDetails', '#efc050'],
+  ] as const)(
+    '%s: loads its own collection, then a picture opens its own details page',
+    async (_tier, Gallery, collection, details, color) => {
+      showGallery(Gallery);
+      expect(screen.getByTestId('gallery-loading')).toBeTruthy();
+      expect(fakeCatalogue.readCount(collection)).toBe(1);
+      const posts = [makePost('Ada Events'), makePost('Bisi Planners')];
+      await resolve(collection, posts);
+      expect(screen.queryByTestId('gallery-loading')).toBeNull();
+      const badge = screen.getByTestId('gallery-badge-1');
+      expect(within(badge).getByText('Sample Picture')).toBeTruthy();
+      expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(color);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Open Bisi Planners' }));
+      await settle();
+      const route = nav.getCurrentRoute();
+      expect(route?.name).toBe(details);
+      expect(route?.params).toEqual({ post: posts[1] });
+    },
+  );
+
+  it('opens nothing from a badge, nor from a tile without a loadable picture', async () => {
+    showGallery(LowBudget_Gallery);
+    await resolve('LowBudget', [
+      makePost('Fine'),
+      makePost('No picture', { image: '' }),
+      makePost('Script', { image: 'javascript:alert(1)' }),
+    ]);
+    fireEvent.press(screen.getByTestId('gallery-badge-0'));
+    for (const i of [1, 2]) {
+      expect(screen.getByTestId(`gallery-badge-${i}`)).toBeTruthy();
+      expect(screen.queryByTestId(`gallery-picture-${i}`)).toBeNull();
+      fireEvent.press(screen.getByTestId(`gallery-tile-${i}`));
+    }
+    await settle();
+    expect(nav.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+  });
+
+  it.each([
+    ['portrait', { width: 600, height: 1200 }, 150],
+    ['wide', { width: 3000, height: 1000 }, 738],
+    ['no size', { width: 0, height: 0 }, 738],
+  ])('a %s picture takes its width at 300 high, up to the box', async (_kind, size, width) => {
+    showGallery(LowBudget_Gallery);
+    await resolve('LowBudget', [makePost('One')]);
+    act(() => screen.UNSAFE_getByType(Image).props.onLoad({ source: size }));
+    const picture = screen.getByTestId('gallery-picture-0');
+    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height: 300 });
+  });
+
+  it('shows the loading state again after a pull, then the new read', async () => {
+    showGallery(MediumBudgetGallery);
+    await resolve('MediumBudget', []);
+    await pull();
+    await act(() => jest.advanceTimersByTimeAsync(2999));
+    expect(fakeCatalogue.readCount('MediumBudget')).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fakeCatalogue.readCount('MediumBudget')).toBe(2);
+    expect(screen.getByTestId('gallery-loading')).toBeTruthy();
+    await resolve('MediumBudget', [makePost('New')]);
+    expect(screen.getByTestId('gallery-tile-0')).toBeTruthy();
+  });
+
+  it('stays usable after a failed read and can be pulled again', async () => {
+    showGallery(HighBudget_Gallery);
+    await act(async () => fakeCatalogue.rejectRead('HighBudget'));
+    await settle();
+    expect(screen.queryByTestId('gallery-loading')).toBeNull();
+    expect(screen.getByTestId('gallery-list')).toBeTruthy();
+    await pull();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(fakeCatalogue.readCount('HighBudget')).toBe(2);
+    await resolve('HighBudget', [makePost('Back')]);
+    expect(screen.getByRole('button', { name: 'Open Back' })).toBeTruthy();
+  });
+});

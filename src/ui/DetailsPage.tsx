@@ -73,62 +73,67 @@ export function DetailsPage({ post, look }: Props) {
   const views = textOf(fields.views);
   const name = title || 'this planner';
   return (
-    <ScrollView style={{ flex: 1, backgroundColor: look.pageBackground }} testID="details-page">
-      <RemotePicture
-        url={fields.image}
-        label={`Main picture of ${name}`}
-        testID="details-main-picture"
-        style={{
-          height: 250,
-          margin: look.mainPicture.margin,
-          borderRadius: look.mainPicture.radius,
-        }}
-      />
-      <Gap height={look.gapBelowMain} testID="details-main-gap" />
-      <View
-        testID="details-text-block"
-        style={[styles.textBlock, { height: screen.height, backgroundColor: look.textBlockFill }]}
+    <View style={styles.frame}>
+      <ScrollView
+        style={[StyleSheet.absoluteFill, { backgroundColor: look.pageBackground }]}
+        testID="details-page"
       >
-        <View testID="details-card" style={[styles.card, { backgroundColor: look.cardFill }]}>
-          <View style={styles.cardClip}>
-            <View style={styles.titleRow}>
-              <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>
-                <Text testID="details-badge" style={{ color: look.badgeText }}>
-                  {firstGrapheme(title)}
+        <RemotePicture
+          url={fields.image}
+          label={`Main picture of ${name}`}
+          testID="details-main-picture"
+          style={{
+            height: 250,
+            margin: look.mainPicture.margin,
+            borderRadius: look.mainPicture.radius,
+          }}
+        />
+        <Gap height={look.gapBelowMain} testID="details-main-gap" />
+        <View
+          testID="details-text-block"
+          style={[styles.textBlock, { height: screen.height, backgroundColor: look.textBlockFill }]}
+        >
+          <View testID="details-card" style={[styles.card, { backgroundColor: look.cardFill }]}>
+            <View style={styles.cardClip}>
+              <View style={styles.titleRow}>
+                <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>
+                  <Text testID="details-badge" style={{ color: look.badgeText }}>
+                    {firstGrapheme(title)}
+                  </Text>
+                </View>
+                <Text
+                  testID="details-title"
+                  numberOfLines={1}
+                  ellipsizeMode="clip"
+                  style={[styles.title, CLIP_ONE_LINE, { color: look.titleColor }]}
+                >
+                  {title}
                 </Text>
               </View>
-              <Text
-                testID="details-title"
-                numberOfLines={1}
-                ellipsizeMode="clip"
-                style={[styles.title, CLIP_ONE_LINE, { color: look.titleColor }]}
-              >
-                {title}
+              <Text testID="details-views" style={[styles.views, { color: look.viewsColor }]}>
+                {views ? `${views} Views` : 'Views'}
+              </Text>
+              <Text testID="details-content" style={[styles.content, { color: look.contentColor }]}>
+                {textOf(fields.content)}
               </Text>
             </View>
-            <Text testID="details-views" style={[styles.views, { color: look.viewsColor }]}>
-              {views ? `${views} Views` : 'Views'}
-            </Text>
-            <Text testID="details-content" style={[styles.content, { color: look.contentColor }]}>
-              {textOf(fields.content)}
-            </Text>
           </View>
         </View>
-      </View>
-      <Gap height={look.extraGaps.before} />
-      {look.extraPictures.map((field, i) => (
-        <View key={field}>
-          {i > 0 && <Gap height={look.extraGaps.between} />}
-          <RemotePicture
-            url={fields[field]}
-            label={`Picture ${i + 1} of ${name}`}
-            testID={`details-extra-picture-${i + 1}`}
-            style={[styles.extraPicture, { width: screen.width - 2 * EXTRA_MARGIN }]}
-          />
-        </View>
-      ))}
-      <Gap height={look.extraGaps.after} />
-    </ScrollView>
+        <Gap height={look.extraGaps.before} />
+        {look.extraPictures.map((field, i) => (
+          <View key={field}>
+            {i > 0 && <Gap height={look.extraGaps.between} />}
+            <RemotePicture
+              url={fields[field]}
+              label={`Picture ${i + 1} of ${name}`}
+              testID={`details-extra-picture-${i + 1}`}
+              style={[styles.extraPicture, { width: screen.width - 2 * EXTRA_MARGIN }]}
+            />
+          </View>
+        ))}
+        <Gap height={look.extraGaps.after} />
+      </ScrollView>
+    </View>
   );
 }
 
@@ -143,6 +148,9 @@ const ELEVATION_10 = Platform.select({
 });
 
 const styles = StyleSheet.create({
+  // The scroller fills the page rather than sizing it: on the web the stack would otherwise let
+  // the page grow with its content, past the window, where nothing scrolls it.
+  frame: { flex: 1 },
   textBlock: {
     margin: 6,
     padding: 4,

@@ -73,6 +73,7 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
   return (
     <View style={styles.page} onLayout={onLayout}>
       <FlatList
+        style={StyleSheet.absoluteFill}
         testID="gallery-list"
         data={posts}
         keyExtractor={keyOf}

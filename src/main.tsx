@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
 import { SplashScreen } from './ui/SplashScreen';
+import { coverScreenListeners } from './ui/useCoverRebuilds';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -23,7 +24,7 @@ export function AppFrame() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-          <Stack.Navigator initialRouteName="MyApp">
+          <Stack.Navigator initialRouteName="MyApp" screenListeners={coverScreenListeners}>
             <Stack.Screen name="MyApp" component={MyApp} options={{ headerShown: false }} />
             {PAGES.map((page) => (
               <Stack.Screen

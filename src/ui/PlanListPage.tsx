@@ -1,4 +1,20 @@
-import type { BudgetTier, Post } from '../catalogue';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type TextStyle,
+} from 'react-native';
+
+import type { BudgetTier, Post, TierKey } from '../catalogue';
+import { argb } from '../lib/color';
+import { PlanCard } from './PlanCard';
+import { PullToRefreshList } from './PullToRefreshList';
+import { createSlideGroup, SlideGroupContext } from './SlidableCard';
+import { COLORS } from './theme';
+import { useTabRead } from './useTabRead';
 
 /** What a tier screen hands each of its tab pages. */
 export interface TabPageProps {
@@ -12,7 +28,112 @@ interface Props extends TabPageProps {
   refresh: () => Promise<void>;
 }
 
-// Placeholder until the plan list is built.
-export function PlanListPage(_props: Props) {
-  return null;
+interface ListLook {
+  /** A centred text while reading; a centred spinner when absent. */
+  loadingText?: { text: string; style: TextStyle };
+  spinner?: { color: string; background: string };
 }
+
+const LIST_LOOK: Record<TierKey, ListLook> = {
+  Low: {},
+  Medium: {},
+  High: {},
+  Expensive: {
+    loadingText: {
+      text: 'Loading Wedding Plans...',
+      style: { color: argb(0xffff5722), fontSize: 18 },
+    },
+    spinner: { color: argb(0xffff5722), background: argb(0xffffffff) },
+  },
+};
+
+/** Windowing of the list: a few screens' worth of cards around the visible ones. */
+const WINDOW = { initial: 5, batch: 4, windowSize: 5 } as const;
+
+function Loading({ look }: { look: ListLook }) {
+  return (
+    <View style={styles.centre} testID="plan-list-loading">
+      {look.loadingText ? (
+        <Text style={look.loadingText.style}>{look.loadingText.text}</Text>
+      ) : (
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      )}
+    </View>
+  );
+}
+
+const keyOf = (_: Post, index: number) => String(index);
+
+/** The first tab of a tier screen: one plan card per document of the tier's collection. */
+export function PlanListPage({ tier, read, refresh, rebuild }: Props) {
+  const { state, refreshing, onRefresh } = useTabRead(read, refresh, rebuild);
+  const look = LIST_LOOK[tier.key];
+  return (
+    <View style={styles.page} testID="plan-list-page">
+      {state.status === 'loading' ? (
+        <Loading look={look} />
+      ) : (
+        <PlanList
+          tier={tier}
+          posts={state.status === 'ready' ? state.posts : []}
+          failed={state.status === 'failed'}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          look={look}
+        />
+      )}
+    </View>
+  );
+}
+
+interface ListProps {
+  tier: BudgetTier;
+  posts: Post[];
+  failed: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  look: ListLook;
+}
+
+function PlanList({ tier, posts, failed, refreshing, onRefresh, look }: ListProps) {
+  // Lives as long as this list: a new read mounts a new list, and every card starts closed.
+  const [slides] = useState(createSlideGroup);
+  const renderItem: ListRenderItem<Post> = useCallback(
+    ({ index }) => <PlanCard tier={tier} posts={posts} index={index} />,
+    [tier, posts],
+  );
+  return (
+    <SlideGroupContext.Provider value={slides}>
+      <PullToRefreshList
+        testID="plan-list"
+        data={posts}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        initialNumToRender={WINDOW.initial}
+        maxToRenderPerBatch={WINDOW.batch}
+        windowSize={WINDOW.windowSize}
+        onScroll={slides.closeAll}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        spinnerColor={look.spinner?.color}
+        spinnerBackground={look.spinner?.background}
+        ListEmptyComponent={failed ? <FailedNote /> : null}
+      />
+    </SlideGroupContext.Provider>
+  );
+}
+
+function FailedNote() {
+  return (
+    <View style={styles.centre}>
+      <Text style={styles.note}>Could not load the plans. Pull down to try again.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  note: { color: argb(0xff757575), fontSize: 14, textAlign: 'center' },
+});

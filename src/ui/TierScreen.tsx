@@ -1,8 +1,20 @@
-import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type SceneRendererProps,
+  type TabDescriptor,
+} from 'react-native-tab-view';
 
 import type { BudgetTier } from '../catalogue';
+import { argb } from '../lib/color';
+import { PagerSwipeLockContext, type PagerSwipeLock } from './pagerSwipeLock';
 import type { TabPageProps } from './PlanListPage';
+import { COLORS } from './theme';
+import { useCoverRebuilds } from './useCoverRebuilds';
 
 interface Props {
   tier: BudgetTier;
@@ -10,12 +22,128 @@ interface Props {
   GalleryTab: ComponentType<TabPageProps>;
 }
 
-// Placeholder until the tier screen is built.
-export function TierScreen({ tier, ListTab }: Props) {
+type TabKey = 'list' | 'gallery';
+interface TabRoute {
+  key: TabKey;
+}
+
+const ROUTES: TabRoute[] = [{ key: 'list' }, { key: 'gallery' }];
+
+const TAB_BAR = {
+  indicator: argb(0xff607d8b),
+  indicatorHeight: 7,
+  active: COLORS.white,
+  inactive: argb(0xb3ffffff),
+  iconSize: 24,
+} as const;
+
+const ICONS: Record<TabKey, keyof typeof MaterialIcons.glyphMap> = {
+  list: 'list',
+  gallery: 'image',
+};
+
+function tabOptions(tier: BudgetTier): Record<TabKey, TabDescriptor<TabRoute>> {
+  const labels: Record<TabKey, string> = { list: tier.listTabLabel, gallery: 'Gallery' };
+  const entry = (key: TabKey): TabDescriptor<TabRoute> => ({
+    labelText: labels[key],
+    accessibilityLabel: labels[key],
+    testID: `tier-tab-${key}`,
+    labelStyle: styles.label,
+    icon: ({ color }) => <MaterialIcons name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />,
+  });
+  return { list: entry('list'), gallery: entry('gallery') };
+}
+
+/**
+ * Renders a tab page only while some of it is in view: the selected one, and during a swipe or a
+ * tab change the one coming in or going out. A page that leaves is discarded with its state.
+ */
+function TabSlot({
+  index,
+  selected,
+  position,
+  children,
+}: {
+  index: number;
+  selected: number;
+  position: Animated.AnimatedInterpolation<number>;
+  children: () => ReactNode;
+}) {
+  const [partlyInView, setPartlyInView] = useState(false);
+  useEffect(() => {
+    const id = position.addListener(({ value }) => setPartlyInView(Math.abs(value - index) < 0.99));
+    return () => position.removeListener(id);
+  }, [position, index]);
+  return index === selected || partlyInView ? <>{children()}</> : null;
+}
+
+/** Blocks the pager's own swipe while a slidable item holds the finger. */
+function usePagerLock() {
+  const held = useRef(false);
+  const lock = useMemo<PagerSwipeLock>(
+    () => ({
+      hold: () => {
+        held.current = true;
+      },
+      release: () => {
+        held.current = false;
+      },
+    }),
+    [],
+  );
+  const handlers = {
+    onMoveShouldSetResponderCapture: () => held.current,
+    onResponderTerminationRequest: () => !held.current,
+  };
+  return { lock, handlers };
+}
+
+/** The two-tab screen of one budget tier: its plan list, then its gallery. */
+export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
+  const [index, setIndex] = useState(0);
+  const rebuild = useCoverRebuilds();
+  const { width } = useWindowDimensions();
+  const { lock, handlers } = usePagerLock();
+  const options = useMemo(() => tabOptions(tier), [tier]);
+  const navigationState: NavigationState<TabRoute> = { index, routes: ROUTES };
+
+  const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
+    const Page = route.key === 'list' ? ListTab : GalleryTab;
+    return (
+      <TabSlot index={ROUTES.indexOf(route)} selected={index} position={position}>
+        {() => <Page rebuild={rebuild} />}
+      </TabSlot>
+    );
+  };
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text>{tier.screenTitle}</Text>
-      <ListTab />
-    </View>
+    <PagerSwipeLockContext.Provider value={lock}>
+      <View style={styles.screen} {...handlers}>
+        <TabView
+          navigationState={navigationState}
+          onIndexChange={setIndex}
+          renderScene={renderScene}
+          lazy
+          initialLayout={{ width }}
+          options={options}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              testID="tier-tab-bar"
+              style={{ backgroundColor: tier.tierColor }}
+              indicatorStyle={styles.indicator}
+              activeColor={TAB_BAR.active}
+              inactiveColor={TAB_BAR.inactive}
+            />
+          )}
+        />
+      </View>
+    </PagerSwipeLockContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  indicator: { backgroundColor: TAB_BAR.indicator, height: TAB_BAR.indicatorHeight },
+  label: { textTransform: 'none' },
+});

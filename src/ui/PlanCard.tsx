@@ -1,0 +1,142 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import type { BudgetTier, Post, TierKey } from '../catalogue';
+import { argb, isLightColor } from '../lib/color';
+import type { StackNavigation } from '../navigation';
+import { DETAILS_PAGES } from '../pages';
+import { RemotePicture } from './RemotePicture';
+import { SlidableCard, type SlideAction } from './SlidableCard';
+import { COLORS } from './theme';
+
+interface CardLook {
+  actionPanel: string;
+  button: { background: string; radius: number; text: string };
+}
+
+const CARD_LOOK: Record<TierKey, CardLook> = {
+  Low: {
+    actionPanel: argb(0xffff5722),
+    button: { background: argb(0xffff5722), radius: 20, text: COLORS.white },
+  },
+  Medium: {
+    actionPanel: argb(0xffff5722),
+    button: { background: argb(0xffff5722), radius: 20, text: COLORS.white },
+  },
+  High: {
+    actionPanel: argb(0xffffffff),
+    button: { background: argb(0xffffffff), radius: 15, text: argb(0xffff5722) },
+  },
+  Expensive: {
+    actionPanel: argb(0xffff5722),
+    button: { background: argb(0xffff5722), radius: 20, text: COLORS.white },
+  },
+};
+
+export const CARD = {
+  height: 170,
+  margin: 6,
+  radius: 10,
+  pictureRadius: 15,
+  gap: 10,
+} as const;
+
+/** Cut after `lines` lines, without an ellipsis. */
+const clipLines = (lines: number, lineHeight: number): TextStyle => ({
+  lineHeight,
+  maxHeight: lines * lineHeight,
+  overflow: 'hidden',
+});
+
+function slideActions(tier: BudgetTier, index: number): { start: SlideAction; end: SlideAction } {
+  const color = CARD_LOOK[tier.key].actionPanel;
+  const textColor = isLightColor(color) ? COLORS.black : COLORS.white;
+  return {
+    start: {
+      icon: 'attach-money',
+      caption: tier.priceCaption,
+      color,
+      textColor,
+      testID: `plan-price-${index}`,
+    },
+    end: { icon: 'delete', caption: 'Delete', color, textColor, testID: `plan-delete-${index}` },
+  };
+}
+
+interface Props {
+  tier: BudgetTier;
+  posts: readonly Post[];
+  index: number;
+}
+
+/** One plan of a tier list: picture, title, start of the description, views, "View Details". */
+function PlanCardView({ tier, posts, index }: Props) {
+  const navigation = useNavigation<StackNavigation>();
+  const post = posts[index];
+  if (!post) return null;
+  const look = CARD_LOOK[tier.key];
+  const { start, end } = slideActions(tier, index);
+  const openDetails = () => navigation.push(DETAILS_PAGES[tier.key], { post });
+
+  return (
+    <SlidableCard start={start} end={end} testID={`plan-card-${index}`}>
+      <View style={[styles.box, { backgroundColor: tier.tierColor }]}>
+        <RemotePicture url={post.image} label={post.title} style={styles.picture} />
+        <View style={styles.gap} />
+        <View style={styles.body}>
+          <Text style={styles.title}>{post.title}</Text>
+          <Text style={styles.content}>{post.content}</Text>
+          <View style={styles.bottom}>
+            <View style={styles.views}>
+              <MaterialIcons name="visibility" size={18} color={COLORS.white} />
+              <Text style={styles.viewsText} numberOfLines={1}>
+                {`${post.views} Views`}
+              </Text>
+            </View>
+            <Pressable
+              onPress={openDetails}
+              accessibilityRole="button"
+              accessibilityLabel={`View Details of ${post.title}`}
+              testID={`plan-details-${index}`}
+              style={[
+                styles.button,
+                { backgroundColor: look.button.background, borderRadius: look.button.radius },
+              ]}
+            >
+              <Text style={[styles.buttonText, { color: look.button.text }]}>View Details</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </SlidableCard>
+  );
+}
+
+export const PlanCard = memo(PlanCardView);
+
+const styles = StyleSheet.create({
+  box: {
+    height: CARD.height,
+    margin: CARD.margin,
+    borderRadius: CARD.radius,
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  picture: { flex: 1, height: CARD.height, borderRadius: CARD.pictureRadius },
+  gap: { width: CARD.gap },
+  body: { flex: 2 },
+  title: { color: COLORS.white, fontSize: 20, fontWeight: '700', ...clipLines(1, 24) },
+  content: { color: COLORS.white, fontSize: 16, marginTop: 6, ...clipLines(3, 19) },
+  bottom: {
+    marginTop: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  views: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  viewsText: { color: COLORS.white, fontSize: 14, marginLeft: 5, flexShrink: 1 },
+  button: { marginRight: 10, padding: 8 },
+  buttonText: { fontSize: 20 },
+});

@@ -2,9 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -20,6 +18,7 @@ import type { StackNavigation } from '../navigation';
 import { DETAILS_PAGES } from '../pages';
 import type { TabPageProps } from './PlanListPage';
 import { RemotePicture, type PictureSize } from './RemotePicture';
+import { PullToRefreshList } from './PullToRefreshList';
 import { COLORS } from './theme';
 import { useTabRead } from './useTabRead';
 
@@ -72,7 +71,7 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
   const posts = state.status === 'ready' ? state.posts : [];
   return (
     <View style={styles.page} onLayout={onLayout}>
-      <FlatList
+      <PullToRefreshList
         style={StyleSheet.absoluteFill}
         testID="gallery-list"
         data={posts}
@@ -81,9 +80,8 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
         getItemLayout={itemLayout}
         initialNumToRender={3}
         windowSize={5}
-        alwaysBounceVertical
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
       />
     </View>
   );
@@ -164,7 +162,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  content: { flexGrow: 1 },
   tile: { height: TILE.height, margin: TILE.margin },
   picture: { width: '100%', height: '100%', borderRadius: TILE.radius },
   badge: {

@@ -70,8 +70,7 @@ export function DetailsPage({ post, look }: Props) {
   const fields = post ?? {};
   const screen = useWindowDimensions();
   const title = textOf(fields.title);
-  const views = textOf(fields.views);
-  const name = title || 'this planner';
+  const of = title ? ` of ${title}` : '';
   return (
     <View style={styles.frame}>
       <ScrollView
@@ -80,7 +79,7 @@ export function DetailsPage({ post, look }: Props) {
       >
         <RemotePicture
           url={fields.image}
-          label={`Main picture of ${name}`}
+          label={`Main picture${of}`}
           testID="details-main-picture"
           style={{
             height: 250,
@@ -93,31 +92,12 @@ export function DetailsPage({ post, look }: Props) {
           testID="details-text-block"
           style={[styles.textBlock, { height: screen.height, backgroundColor: look.textBlockFill }]}
         >
-          <View testID="details-card" style={[styles.card, { backgroundColor: look.cardFill }]}>
-            <View style={styles.cardClip}>
-              <View style={styles.titleRow}>
-                <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>
-                  <Text testID="details-badge" style={{ color: look.badgeText }}>
-                    {firstGrapheme(title)}
-                  </Text>
-                </View>
-                <Text
-                  testID="details-title"
-                  numberOfLines={1}
-                  ellipsizeMode="clip"
-                  style={[styles.title, CLIP_ONE_LINE, { color: look.titleColor }]}
-                >
-                  {title}
-                </Text>
-              </View>
-              <Text testID="details-views" style={[styles.views, { color: look.viewsColor }]}>
-                {views ? `${views} Views` : 'Views'}
-              </Text>
-              <Text testID="details-content" style={[styles.content, { color: look.contentColor }]}>
-                {textOf(fields.content)}
-              </Text>
-            </View>
-          </View>
+          <DetailsCard
+            title={title}
+            views={textOf(fields.views)}
+            content={textOf(fields.content)}
+            look={look}
+          />
         </View>
         <Gap height={look.extraGaps.before} />
         {look.extraPictures.map((field, i) => (
@@ -125,7 +105,7 @@ export function DetailsPage({ post, look }: Props) {
             {i > 0 && <Gap height={look.extraGaps.between} />}
             <RemotePicture
               url={fields[field]}
-              label={`Picture ${i + 1} of ${name}`}
+              label={`Picture ${i + 1}${of}`}
               testID={`details-extra-picture-${i + 1}`}
               style={[styles.extraPicture, { width: screen.width - 2 * EXTRA_MARGIN }]}
             />
@@ -133,6 +113,44 @@ export function DetailsPage({ post, look }: Props) {
         ))}
         <Gap height={look.extraGaps.after} />
       </ScrollView>
+    </View>
+  );
+}
+
+interface CardProps {
+  title: string;
+  views: string;
+  content: string;
+  look: DetailsLook;
+}
+
+/** The raised card of the text block: title row, views line and the content, cut at its bottom. */
+function DetailsCard({ title, views, content, look }: CardProps) {
+  return (
+    <View testID="details-card" style={[styles.card, { backgroundColor: look.cardFill }]}>
+      <View style={styles.cardClip}>
+        <View style={styles.titleRow}>
+          <View style={[styles.badge, { backgroundColor: look.badgeFill }]}>
+            <Text testID="details-badge" style={{ color: look.badgeText }}>
+              {firstGrapheme(title)}
+            </Text>
+          </View>
+          <Text
+            testID="details-title"
+            numberOfLines={1}
+            ellipsizeMode="clip"
+            style={[styles.title, CLIP_ONE_LINE, { color: look.titleColor }]}
+          >
+            {title}
+          </Text>
+        </View>
+        <Text testID="details-views" style={[styles.views, { color: look.viewsColor }]}>
+          {views ? `${views} Views` : 'Views'}
+        </Text>
+        <Text testID="details-content" style={[styles.content, { color: look.contentColor }]}>
+          {content}
+        </Text>
+      </View>
     </View>
   );
 }

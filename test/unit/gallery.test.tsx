@@ -15,6 +15,8 @@ import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';
 import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 
+// jest.mock factories are hoisted above the imports, so they take their module with require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,12 +1,61 @@
-import { Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { COLORS } from './ui/theme';
+import type { TierKey } from './catalogue';
+import { CAROUSEL_PICTURES } from './config';
+import { HomeDrawer } from './home/HomeDrawer';
+import { HOME } from './home/look';
+import { TierEntries } from './home/TierEntries';
+import { TrendingStrip } from './home/TrendingStrip';
+import { useFeaturedFeed } from './home/useFeaturedFeed';
+import type { PageProps } from './navigation';
+import { TIER_SCREENS } from './pages';
+import { Carousel } from './ui/Carousel';
 
-// Placeholder until the home screen is built.
-export function Home() {
+const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
+
+/** The hub: trending planners, the carousel and the ways into the four tiers. */
+export function Home({ navigation }: PageProps<'Home'>) {
+  const { featuredPosts, postAt } = useFeaturedFeed();
+  const focused = useIsFocused();
+  const { width } = useWindowDimensions();
+
+  const openTier = useCallback((key: TierKey) => navigation.push(TIER_SCREENS[key]), [navigation]);
+  const openFeatured = useCallback(
+    (index: number) => {
+      const post = postAt(index);
+      if (post) navigation.push('LatestPostDetails', { post });
+    },
+    [navigation, postAt],
+  );
+
   return (
-    <View style={{ flex: 1, backgroundColor: COLORS.white }} testID="home">
-      <Text>Marivel</Text>
+    <View style={styles.page} testID="home">
+      <HomeDrawer title="Marivel" onOpenTier={openTier}>
+        <ScrollView style={styles.page} testID="home-body">
+          <TrendingStrip posts={featuredPosts} onOpen={openFeatured} />
+          <View style={styles.gap} />
+          <View style={styles.carouselBlock}>
+            <Carousel
+              pictures={CAROUSEL_PICTURES}
+              width={Math.max(0, width - 2 * HOME.blockMargin)}
+              height={HOME.carouselHeight}
+              active={focused}
+              pictureLabel={carouselLabel}
+              testID="carousel"
+            />
+          </View>
+          <View style={styles.gap} />
+          <TierEntries onOpenTier={openTier} />
+        </ScrollView>
+      </HomeDrawer>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: HOME.page },
+  gap: { height: HOME.blockGap },
+  carouselBlock: { height: HOME.carouselHeight, margin: HOME.blockMargin },
+});

@@ -1,0 +1,144 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { Post } from '../catalogue';
+import { RemotePicture } from '../ui/RemotePicture';
+import { HOME, TRENDING } from './look';
+
+interface Props {
+  posts: readonly Post[];
+  /** Opens the entry at `index` of the list current at tap time. */
+  onOpen: (index: number) => void;
+}
+
+const ITEM_LENGTH = TRENDING.cardWidth + TRENDING.cardSpace;
+
+interface CardProps {
+  post: Post;
+  index: number;
+  onOpen: (index: number) => void;
+}
+
+function TrendingCardView({ post, index, onOpen }: CardProps) {
+  const open = () => onOpen(index);
+  const name = post.title || 'Featured planner';
+  return (
+    <View style={styles.card} testID={`featured-card-${index}`}>
+      <Pressable
+        style={styles.pictureTarget}
+        onPress={open}
+        accessibilityRole="imagebutton"
+        accessibilityLabel={name}
+        testID={`featured-picture-${index}`}
+      >
+        <RemotePicture url={post.image} label={name} style={styles.picture} />
+      </Pressable>
+      <View style={styles.texts}>
+        <Pressable
+          style={styles.fit}
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          testID={`featured-title-${index}`}
+        >
+          <Text style={styles.title} numberOfLines={1}>
+            {post.title}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={post.content || name}
+          style={styles.excerptTarget}
+        >
+          <Text style={styles.excerpt} numberOfLines={TRENDING.excerptLines}>
+            {post.content}
+          </Text>
+        </Pressable>
+        <Pressable
+          style={styles.viewRow}
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={`View ${name}`}
+          testID={`featured-view-${index}`}
+        >
+          <MaterialIcons
+            name="visibility"
+            size={TRENDING.viewIconSize}
+            color={TRENDING.viewColor}
+          />
+          <Text style={styles.view}>View</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const TrendingCard = memo(TrendingCardView);
+
+function TrendingStripView({ posts, onOpen }: Props) {
+  const renderItem: ListRenderItem<Post> = useCallback(
+    ({ item, index }) => <TrendingCard post={item} index={index} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <View style={styles.block}>
+      <Text style={styles.header} accessibilityRole="header">
+        {TRENDING.header}
+      </Text>
+      <FlatList
+        horizontal
+        style={styles.strip}
+        data={posts}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        getItemLayout={itemLayout}
+        initialNumToRender={3}
+        maxToRenderPerBatch={2}
+        windowSize={3}
+        showsHorizontalScrollIndicator={false}
+        testID="trending-strip"
+      />
+    </View>
+  );
+}
+
+const keyOf = (_: Post, index: number) => String(index);
+const itemLayout = (_: ArrayLike<Post> | null | undefined, index: number) => ({
+  length: ITEM_LENGTH,
+  offset: ITEM_LENGTH * index,
+  index,
+});
+
+/** Block 1: the "Trending" header over a lazy, horizontal row of featured planners. */
+export const TrendingStrip = memo(TrendingStripView);
+
+const styles = StyleSheet.create({
+  block: { height: HOME.featuredHeight },
+  header: {
+    padding: TRENDING.headerPadding,
+    color: TRENDING.headerColor,
+    fontSize: TRENDING.headerSize,
+    fontWeight: '700',
+    textAlign: 'left',
+  },
+  strip: { height: TRENDING.stripHeight, flexGrow: 0 },
+  card: {
+    width: TRENDING.cardWidth,
+    height: TRENDING.stripHeight,
+    marginLeft: TRENDING.cardSpace,
+    backgroundColor: TRENDING.card,
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  pictureTarget: { width: TRENDING.cardWidth / 3, height: TRENDING.stripHeight },
+  picture: { width: '100%', height: '100%', borderRadius: TRENDING.pictureRadius },
+  texts: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
+  title: { color: TRENDING.textColor, fontSize: TRENDING.titleSize, fontWeight: '700' },
+  fit: { maxWidth: '100%' },
+  excerptTarget: { marginTop: 8, maxWidth: '100%' },
+  excerpt: { color: TRENDING.textColor, fontSize: TRENDING.excerptSize },
+  viewRow: { marginTop: 5, flexDirection: 'row', alignItems: 'center' },
+  view: { marginLeft: 5, color: TRENDING.viewColor, fontSize: TRENDING.viewSize },
+});

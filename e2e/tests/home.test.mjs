@@ -93,6 +93,13 @@ test('the home screen shows its bar, strip, carousel, tier entries and footer', 
   await page.screenshot({ path: '/tmp/home-drawer.png' });
   await page.touchscreen.tap(PHONE.width - 30, 400);
   await drawer.waitFor({ state: 'detached' });
+
+  // An edge swipe opens it too.
+  await swipe(page, [4, 500], [260, 505]);
+  await drawer.getByRole('menuitem', { name: 'Expensive' }).waitFor();
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(PHONE.width - 30, 400);
+  await drawer.waitFor({ state: 'detached' });
 });
 
 test('taps on the tier entries, gaps included, open the right tier screens', async () => {

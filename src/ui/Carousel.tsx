@@ -45,6 +45,7 @@ interface Props {
 
 function CarouselView({ pictures, width, height, active, pictureLabel, testID }: Props) {
   const count = pictures.length;
+  const pageWidth = Math.max(1, width);
   const position = useSharedValue(0);
   const dragStart = useSharedValue(0);
   const held = useSharedValue(false);
@@ -90,18 +91,23 @@ function CarouselView({ pictures, width, height, active, pictureLabel, testID }:
           dragStart.set(position.get());
         })
         .onUpdate((e) => {
-          const next = dragStart.get() - e.translationX / width;
+          const next = dragStart.get() - e.translationX / pageWidth;
           position.set(Math.min(count - 1, Math.max(0, next)));
         })
         .onEnd((e) => {
-          const target = swipeTarget(dragStart.get(), position.get(), -e.velocityX / width, count);
+          const target = swipeTarget(
+            dragStart.get(),
+            position.get(),
+            -e.velocityX / pageWidth,
+            count,
+          );
           position.set(withTiming(target, { duration: CAROUSEL.settleMs, easing: STEP_EASING }));
         })
         .onFinalize(() => {
           held.set(false);
         })
         .withTestId(testID ? `${testID}-pan` : 'carousel-pan'),
-    [count, dragStart, held, position, testID, width],
+    [count, dragStart, held, pageWidth, position, testID],
   );
 
   const rowStyle = useAnimatedStyle(() => ({

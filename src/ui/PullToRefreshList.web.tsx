@@ -25,6 +25,10 @@ const PULL = {
   size: 40,
 } as const;
 
+// The browser hands these handlers its own touch events.
+const pageY = (e: GestureResponderEvent) =>
+  e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
+
 /** A virtualised list that can always be pulled down to refresh, even when empty. */
 export function PullToRefreshList<T>({
   refreshing,
@@ -48,9 +52,11 @@ export function PullToRefreshList<T>({
   const begin = (y: number) => {
     startY.current = scrollTop.current <= 0 ? y : null;
   };
-  const onTouchStart = (e: GestureResponderEvent) => begin(e.nativeEvent.pageY);
+  const onTouchStart = (e: GestureResponderEvent) => {
+    begin(pageY(e));
+  };
   const onTouchMove = (e: GestureResponderEvent) => {
-    const y = e.nativeEvent.pageY;
+    const y = pageY(e);
     if (startY.current === null) {
       if (scrollTop.current <= 0) begin(y);
       return;
@@ -108,8 +114,14 @@ export function PullToRefreshList<T>({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  // Keeps the browser's own overscroll effects out of the pull.
-  list: { flex: 1, overscrollBehaviorY: 'contain' } as ViewStyle,
+  // Filling the frame gives the list a height of its own to scroll in. Sideways drags are left to
+  // the app (tab pages, slidable items), and the browser's own overscroll effects (its history
+  // swipe, its pull-to-refresh) stay out.
+  list: {
+    ...StyleSheet.absoluteFill,
+    touchAction: 'pan-y',
+    overscrollBehavior: 'contain',
+  } as ViewStyle,
   spinner: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,0 +1,320 @@
+import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import { after, before, test } from 'node:test';
+
+import { PNG } from 'pngjs';
+
+import { PHONE, emulator, launchPhone, openHome, swipe } from '../lib.mjs';
+
+const TIERS = [
+  {
+    key: 'Low',
+    collection: 'LowBudget',
+    title: 'Low Budget Wedding Plans',
+    color: [0x3c, 0xb3, 0x71],
+  },
+  {
+    key: 'Medium',
+    collection: 'MediumBudget',
+    title: 'Medium Budget Wedding Plans',
+    color: [0x54, 0xa0, 0xfd],
+  },
+  {
+    key: 'High',
+    collection: 'HighBudget',
+    title: 'High Budget Wedding Plans',
+    color: [0xff, 0x1a, 0x1a],
+  },
+  {
+    key: 'Expensive',
+    collection: 'ExpensiveAll',
+    title: 'Expensive Wedding Plans',
+    color: [0xef, 0xc0, 0x50],
+  },
+];
+const BIG = 5000;
+
+let phone;
+let pictures;
+let pictureUrl;
+const asked = new Set();
+
+function png([r, g, b]) {
+  const image = new PNG({ width: 120, height: 170 });
+  for (let i = 0; i < image.data.length; i += 4) image.data.set([r, g, b, 255], i);
+  return PNG.sync.write(image);
+}
+const PICTURE = png([90, 60, 140]);
+
+const plan = (title, i) => ({
+  title,
+  image: pictureUrl(`/p/${encodeURIComponent(title)}.png`),
+  content: `${title}: canopy, small chops, live band and a planner on the day, number ${i}.`,
+  views: String(100 + i),
+  image1: pictureUrl('/p/1.png'),
+  image2: pictureUrl('/p/2.png'),
+  image3: pictureUrl('/p/3.png'),
+  image4: pictureUrl('/p/4.png'),
+});
+// Ids sort in this order, so each tier lists C, A, B as stored.
+const titlesOf = (key) => [`${key} C first`, `${key} A second`, `${key} B third`];
+
+before(async () => {
+  pictures = createServer((req, res) => {
+    asked.add(new URL(req.url, 'http://x').pathname);
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    res.end(PICTURE);
+  });
+  await new Promise((resolve) => pictures.listen(0, '127.0.0.1', resolve));
+  pictureUrl = (path) => `http://127.0.0.1:${pictures.address().port}${path}`;
+
+  await emulator.clear();
+  for (const tier of TIERS.filter((t) => t.key !== 'Low')) {
+    await emulator.putAll(tier.collection, titlesOf(tier.key).map(plan));
+  }
+  await emulator.putAll(
+    'LowBudget',
+    Array.from({ length: BIG }, (_, i) => plan(`Low plan ${i}`, i)),
+  );
+  phone = await launchPhone();
+  await openHome(phone.page);
+});
+
+after(async () => {
+  await phone?.browser.close();
+  await new Promise((resolve) => pictures?.close(resolve));
+});
+
+const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+/** Back to the home screen from wherever an earlier test stopped. */
+async function backHome(page) {
+  for (let i = 0; i < 3 && !(await page.getByTestId('home').isVisible()); i++) {
+    await back(page).catch(() => {});
+    await page.waitForTimeout(600);
+  }
+  await page.getByTestId('home').waitFor();
+}
+const openTier = async (page, tier) => {
+  await backHome(page);
+  await page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)).tap();
+  await page.getByText(tier.title, { exact: true }).waitFor();
+};
+const card = (page, i) => page.getByTestId(`plan-card-${i}`);
+
+/** The first painted background at or above the element. */
+const backgroundOf = (locator) =>
+  locator.evaluate((el) => {
+    for (let n = el; n; n = n.parentElement) {
+      const bg = getComputedStyle(n).backgroundColor;
+      if (bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;
+    }
+    return null;
+  });
+const rgb = ([r, g, b]) => `rgb(${r}, ${g}, ${b})`;
+
+/** The colour painted at one point of the page. */
+async function pixelAt(page, x, y) {
+  const shot = PNG.sync.read(await page.screenshot({ clip: { x, y, width: 1, height: 1 } }));
+  return [...shot.data.subarray(0, 3)];
+}
+
+/** Counts the times an element with this testID is added to the page from now on. */
+async function watchFor(page, testID) {
+  await page.evaluate((id) => {
+    window.__seen = 0;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes)
+          if (
+            n.nodeType === 1 &&
+            (n.matches(`[data-testid="${id}"]`) || n.querySelector(`[data-testid="${id}"]`))
+          )
+            window.__seen += 1;
+    }).observe(document.body, { childList: true, subtree: true });
+  }, testID);
+}
+
+test('each tier opens with its title and colour and lists its own collection in order', async () => {
+  const { page, errors } = phone;
+  for (const tier of TIERS.filter((t) => t.key !== 'Low')) {
+    await openTier(page, tier);
+    const titles = titlesOf(tier.key);
+    await card(page, 2).waitFor();
+    for (const [i, title] of titles.entries()) {
+      assert.equal(await card(page, i).getByText(title, { exact: true }).count(), 1);
+    }
+    assert.equal(await card(page, 3).count(), 0);
+    assert.equal(await page.getByText(/ (C first|A second)$/).count(), 2, 'no other tier listed');
+    await page.screenshot({ path: `/tmp/tier-${tier.key}.png` });
+    const bar = await page.getByTestId('tier-tab-bar').boundingBox();
+    assert.deepEqual(await pixelAt(page, PHONE.width - 8, bar.y / 2), tier.color, 'app bar');
+    assert.deepEqual(await pixelAt(page, 8, bar.y + 8), tier.color, 'tab bar');
+    assert.equal(
+      await backgroundOf(card(page, 0).getByText(titles[0], { exact: true })),
+      rgb(tier.color),
+    );
+    await back(page);
+    await page.getByTestId('home').waitFor();
+  }
+  assert.deepEqual(errors, []);
+});
+
+test('cards slide out both ways, dismiss at three quarters and come back on a pull', async () => {
+  const { page, errors } = phone;
+  const tier = TIERS.find((t) => t.key === 'High');
+  await openTier(page, tier);
+  await card(page, 2).waitFor();
+  const box = async (i) => card(page, i).boundingBox();
+  const mid = async (i) => {
+    const b = await box(i);
+    return b.y + b.height / 2;
+  };
+  const width = (await box(0)).width;
+  assert.equal(width, PHONE.width);
+
+  // A drag right uncovers the price action on the left, a quarter wide once open.
+  let y = await mid(0);
+  await swipe(page, [60, y], [60 + width * 0.2, y]);
+  const price = page.getByTestId('plan-price-0');
+  await price.getByText('₦1.5M -₦2M', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  const priceBox = await price.boundingBox();
+  assert.ok(Math.abs(priceBox.x) < 1 && Math.abs(priceBox.width - width / 4) < 1, 'a quarter wide');
+  assert.equal(await backgroundOf(price), 'rgb(255, 255, 255)');
+
+  // A drag left on the next one uncovers "Delete" on the right; both stay open.
+  y = await mid(1);
+  await swipe(page, [330, y], [330 - width * 0.2, y]);
+  const del = page.getByTestId('plan-delete-1');
+  await del.getByText('Delete', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  assert.ok(Math.abs((await del.boundingBox()).x - (width * 3) / 4) < 1, 'at the right edge');
+  assert.equal(await price.count(), 1);
+  await page.screenshot({ path: '/tmp/tier-slide-open.png' });
+
+  // Tapping an action only closes its card.
+  await price.tap();
+  await price.waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Wedding Planner Details').count(), 0);
+  assert.equal(await del.count(), 1);
+  await del.tap();
+  await del.waitFor({ state: 'detached' });
+
+  // A small drag springs back.
+  y = await mid(2);
+  await swipe(page, [100, y], [100 + width * 0.08, y], { steps: 12, stepMs: 40 });
+  await page.waitForTimeout(500);
+  assert.equal(Math.round((await box(2)).x), 0);
+  assert.equal(await page.getByTestId('plan-price-2').count(), 0);
+
+  // Three quarters to the left dismisses: the card flies out and its place collapses. (The page
+  // sees the touch's last move only with its end, so the release lies one step short.)
+  y = await mid(0);
+  await swipe(page, [380, y], [380 - width * 0.85, y]);
+  await page.waitForTimeout(120);
+  await page.screenshot({ path: '/tmp/tier-slide-flying.png' });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="plan-card-0"]')?.getBoundingClientRect().height === 0,
+  );
+  await page.getByText('High C first').waitFor({ state: 'detached' });
+  assert.ok((await box(1)).y < y, 'the cards below moved up');
+  await page.screenshot({ path: '/tmp/tier-slide-dismissed.png' });
+
+  // A pull-to-refresh reads again and the card is back.
+  const list = await page.getByTestId('plan-list').boundingBox();
+  await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });
+  await page.getByTestId('pull-to-refresh').waitFor();
+  await page.screenshot({ path: '/tmp/tier-refreshing.png' });
+  await page.getByTestId('plan-list-loading').waitFor({ timeout: 6000 });
+  await page.getByText('High C first').waitFor();
+  assert.equal((await box(0)).height, 182);
+  await back(page);
+  await page.getByTestId('home').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('back from details shows the loading state, then the list from its top', async () => {
+  const { page, errors } = phone;
+  const tier = TIERS.find((t) => t.key === 'Expensive');
+  await openTier(page, tier);
+  await card(page, 2).waitFor();
+  const list = page.getByTestId('plan-list');
+  await list.evaluate((el) => el.scrollTo(0, 150));
+  await page.getByTestId('plan-details-2').tap();
+  await page.getByText('Wedding Planner Details').waitFor();
+  await page.waitForTimeout(800);
+  await watchFor(page, 'plan-list-loading');
+  await back(page);
+  await page.getByText('Wedding Planner Details').waitFor({ state: 'detached' });
+  await card(page, 0).waitFor();
+  assert.ok((await page.evaluate(() => window.__seen)) >= 1, 'the loading state was shown');
+  assert.equal(await page.getByTestId('plan-list').evaluate((el) => el.scrollTop), 0);
+  assert.equal(await page.getByText('Loading Wedding Plans...').count(), 0);
+  await back(page);
+  await page.getByTestId('home').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a tab page lives only while in view; tapping and swiping change the tab', async () => {
+  const { page, errors } = phone;
+  const tier = TIERS.find((t) => t.key === 'Medium');
+  await openTier(page, tier);
+  await card(page, 0).waitFor();
+  assert.equal(await page.getByTestId('tier-tab-list').getAttribute('aria-selected'), 'true');
+  await page.getByTestId('tier-tab-gallery').tap();
+  await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
+  await page.locator('[data-testid="tier-tab-gallery"][aria-selected="true"]').waitFor();
+  await page.screenshot({ path: '/tmp/tier-gallery-tab.png' });
+
+  await watchFor(page, 'plan-list-page');
+  await swipe(page, [40, 500], [360, 500], { steps: 16 });
+  await card(page, 0).waitFor();
+  await page.locator('[data-testid="tier-tab-list"][aria-selected="true"]').waitFor();
+  assert.equal(await page.getByTestId('gallery-list').count(), 0);
+  assert.ok((await page.evaluate(() => window.__seen)) >= 1, 'the list was built afresh');
+  await back(page);
+  await page.getByTestId('home').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+test('a tier of 5,000 plans mounts only the cards around the visible ones', async (t) => {
+  const { page, errors } = phone;
+  asked.clear();
+  await openTier(page, TIERS[0]);
+  await card(page, 0).waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1000);
+  const mounted = () => page.locator('[data-testid^="plan-card-"]').count();
+  const atTop = await mounted();
+  await page.getByTestId('plan-list').evaluate((el) => el.scrollTo(0, 182 * 2500));
+  await page.waitForTimeout(1000);
+  console.log(
+    'DEBUG',
+    await page
+      .getByTestId('plan-list')
+      .evaluate((el) => [el.scrollTop, el.scrollHeight, el.tagName]),
+    await page
+      .locator('[data-testid^="plan-card-"]')
+      .evaluateAll((els) => els.map((e) => e.dataset.testid).join()),
+  );
+  await page.screenshot({ path: '/tmp/tier-big.png' });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid^="plan-card-"]')].some(
+      (el) => Number(el.dataset.testid.slice('plan-card-'.length)) > 1000,
+    ),
+  );
+  await page.waitForTimeout(1000);
+  const inMiddle = await mounted();
+  const first = await page
+    .locator('[data-testid^="plan-card-"]')
+    .first()
+    .getAttribute('data-testid');
+  const pictured = [...asked].filter((p) => p.startsWith('/p/Low')).length;
+  t.diagnostic(
+    `mounted cards of ${BIG}: ${atTop} at the top, ${inMiddle} in the middle (from ${first})`,
+  );
+  t.diagnostic(`pictures asked for: ${pictured}`);
+  assert.ok(inMiddle < 100 && pictured < 200);
+  await page.screenshot({ path: '/tmp/tier-big.png' });
+  assert.deepEqual(errors, []);
+});

@@ -217,7 +217,7 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
     () =>
       document.querySelector('[data-testid="plan-card-0"]')?.getBoundingClientRect().height === 0,
   );
-  await page.getByText('High C first').waitFor({ state: 'detached' });
+  await page.getByText('High C first', { exact: true }).waitFor({ state: 'detached' });
   assert.ok((await box(1)).y < y, 'the cards below moved up');
   await page.screenshot({ path: '/tmp/tier-slide-dismissed.png' });
 
@@ -227,7 +227,7 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
   await page.getByTestId('pull-to-refresh').waitFor();
   await page.screenshot({ path: '/tmp/tier-refreshing.png' });
   await page.getByTestId('plan-list-loading').waitFor({ timeout: 6000 });
-  await page.getByText('High C first').waitFor();
+  await page.getByText('High C first', { exact: true }).waitFor();
   assert.equal((await box(0)).height, 182);
   await back(page);
   await page.getByTestId('home').waitFor();
@@ -240,7 +240,7 @@ test('back from details shows the loading state, then the list from its top', as
   await openTier(page, tier);
   await card(page, 2).waitFor();
   const list = page.getByTestId('plan-list');
-  await list.evaluate((el) => el.scrollTo(0, 150));
+  await list.evaluate((el) => (el.scrollTop = 150));
   await page.getByTestId('plan-details-2').tap();
   await page.getByText('Wedding Planner Details').waitFor();
   await page.waitForTimeout(800);
@@ -286,23 +286,19 @@ test('a tier of 5,000 plans mounts only the cards around the visible ones', asyn
   await page.waitForTimeout(1000);
   const mounted = () => page.locator('[data-testid^="plan-card-"]').count();
   const atTop = await mounted();
-  await page.getByTestId('plan-list').evaluate((el) => el.scrollTo(0, 182 * 2500));
-  await page.waitForTimeout(1000);
-  console.log(
-    'DEBUG',
-    await page
-      .getByTestId('plan-list')
-      .evaluate((el) => [el.scrollTop, el.scrollHeight, el.tagName]),
-    await page
-      .locator('[data-testid^="plan-card-"]')
-      .evaluateAll((els) => els.map((e) => e.dataset.testid).join()),
-  );
-  await page.screenshot({ path: '/tmp/tier-big.png' });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid^="plan-card-"]')].some(
-      (el) => Number(el.dataset.testid.slice('plan-card-'.length)) > 1000,
-    ),
-  );
+  const picturedAtTop = [...asked].filter((p) => p.startsWith('/p/Low')).length;
+  // Scrolls down the way a finger would, a screenful at a time, to card 1,000 and beyond.
+  const list = page.getByTestId('plan-list');
+  for (let i = 0; i < 400; i++) {
+    const done = await list.evaluate((el) => {
+      el.scrollTop += 700;
+      return [...el.querySelectorAll('[data-testid^="plan-card-"]')].some(
+        (c) => Number(c.dataset.testid.slice('plan-card-'.length)) > 1000,
+      );
+    });
+    if (done) break;
+    await page.waitForTimeout(30);
+  }
   await page.waitForTimeout(1000);
   const inMiddle = await mounted();
   const first = await page
@@ -313,8 +309,12 @@ test('a tier of 5,000 plans mounts only the cards around the visible ones', asyn
   t.diagnostic(
     `mounted cards of ${BIG}: ${atTop} at the top, ${inMiddle} in the middle (from ${first})`,
   );
-  t.diagnostic(`pictures asked for: ${pictured}`);
-  assert.ok(inMiddle < 100 && pictured < 200);
+  t.diagnostic(
+    `pictures asked for: ${picturedAtTop} at the top, ${pictured} after scrolling past ~1,000 cards`,
+  );
+  // Only the cards kept mounted, the first few and a window round the visible ones.
+  assert.ok(atTop < 30 && inMiddle < 60, 'virtualised');
+  assert.ok(picturedAtTop <= atTop, 'pictures of mounted cards only');
   await page.screenshot({ path: '/tmp/tier-big.png' });
   assert.deepEqual(errors, []);
 });

@@ -9,8 +9,7 @@ import { HOME } from './home/look';
 import { TierEntries } from './home/TierEntries';
 import { TrendingStrip } from './home/TrendingStrip';
 import { useFeaturedFeed } from './home/useFeaturedFeed';
-import type { PageProps } from './navigation';
-import { TIER_SCREENS } from './pages';
+import { TIER_SCREENS, type PageProps } from './navigation';
 import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;

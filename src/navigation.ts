@@ -1,6 +1,6 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { Post } from './catalogue';
+import type { Post, TierKey } from './catalogue';
 
 /** Every page of the one stack; details pages carry the post they show. */
 export type RootStackParamList = {
@@ -19,3 +19,24 @@ export type RootStackParamList = {
 
 export type PageProps<R extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, R>;
 export type StackNavigation = StackNavigationProp<RootStackParamList>;
+
+/** The route of each tier's screen and of its plan details page. */
+export const TIER_SCREENS: Record<
+  TierKey,
+  'LowBudget' | 'MediumBudget' | 'HighBudget' | 'Expensive'
+> = {
+  Low: 'LowBudget',
+  Medium: 'MediumBudget',
+  High: 'HighBudget',
+  Expensive: 'Expensive',
+};
+
+export const DETAILS_PAGES: Record<
+  TierKey,
+  'LowDetails' | 'MediumDetails' | 'HighDetails' | 'ExpensiveDetails'
+> = {
+  Low: 'LowDetails',
+  Medium: 'MediumDetails',
+  High: 'HighDetails',
+  Expensive: 'ExpensiveDetails',
+};

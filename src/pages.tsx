@@ -1,14 +1,14 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { BUDGET_TIERS, budgetTier, type TierKey } from './catalogue';
+import { BUDGET_TIERS } from './catalogue';
 import { Expensive } from './Controller/Expensive';
 import { HighBudget } from './Controller/HighBudget';
 import { LowBudget } from './Controller/LowBudget';
 import { MediumBudget } from './Controller/MediumBudget';
 import { LatestPostDetails } from './DetailsLatestPost';
 import { Home } from './Home';
-import type { RootStackParamList } from './navigation';
+import { DETAILS_PAGES, TIER_SCREENS, type RootStackParamList } from './navigation';
 import { COLORS } from './ui/theme';
 import { ExpensiveDetails } from './Views/Expensive/ExpensiveDetails';
 import { HighDetails } from './Views/HighBudget/HighBudget_Details_Page';
@@ -28,26 +28,6 @@ const appBar = (title: string, color: string): StackNavigationOptions => ({
   headerStyle: { backgroundColor: color },
   headerTintColor: COLORS.white,
 });
-
-export const TIER_SCREENS: Record<
-  TierKey,
-  'LowBudget' | 'MediumBudget' | 'HighBudget' | 'Expensive'
-> = {
-  Low: 'LowBudget',
-  Medium: 'MediumBudget',
-  High: 'HighBudget',
-  Expensive: 'Expensive',
-};
-
-export const DETAILS_PAGES: Record<
-  TierKey,
-  'LowDetails' | 'MediumDetails' | 'HighDetails' | 'ExpensiveDetails'
-> = {
-  Low: 'LowDetails',
-  Medium: 'MediumDetails',
-  High: 'HighDetails',
-  Expensive: 'ExpensiveDetails',
-};
 
 const tierScreens = { Low: LowBudget, Medium: MediumBudget, High: HighBudget, Expensive };
 const detailsPages = {
@@ -71,7 +51,7 @@ export const PAGES: readonly Page[] = [
     (tier): Page => ({
       name: DETAILS_PAGES[tier.key],
       component: detailsPages[tier.key],
-      options: appBar('Wedding Planner Details', budgetTier(tier.key).tierColor),
+      options: appBar('Wedding Planner Details', tier.tierColor),
     }),
   ),
   {

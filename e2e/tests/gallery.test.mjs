@@ -155,6 +155,8 @@ test('an empty gallery can be pulled to read again', async () => {
   await page.getByText('Medium Budget Wedding Plans').waitFor();
   await page.getByTestId('tier-tab-gallery').tap();
   await page.getByTestId('gallery-list').waitFor();
+  // Pull only once the tab change has ended and the list page has gone.
+  await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('gallery-tile-0').count(), 0);
 
   await emulator.putAll('MediumBudget', [plan('Fresh Plan', pictureUrl('/square.png'))]);

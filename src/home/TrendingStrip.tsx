@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '../catalogue';
+import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture } from '../ui/RemotePicture';
 import { HOME, TRENDING } from './look';
 
@@ -92,7 +93,7 @@ function TrendingStripView({ posts, onOpen }: Props) {
         style={styles.strip}
         data={posts}
         renderItem={renderItem}
-        keyExtractor={keyOf}
+        keyExtractor={keyByIndex}
         getItemLayout={itemLayout}
         initialNumToRender={3}
         maxToRenderPerBatch={2}
@@ -104,12 +105,7 @@ function TrendingStripView({ posts, onOpen }: Props) {
   );
 }
 
-const keyOf = (_: Post, index: number) => String(index);
-const itemLayout = (_: ArrayLike<Post> | null | undefined, index: number) => ({
-  length: ITEM_LENGTH,
-  offset: ITEM_LENGTH * index,
-  index,
-});
+const itemLayout = fixedItemLayout(ITEM_LENGTH);
 
 /** Block 1: the "Trending" header over a lazy, horizontal row of featured planners. */
 export const TrendingStrip = memo(TrendingStripView);

@@ -14,8 +14,8 @@ import {
 import type { BudgetTier, Post } from '../catalogue';
 import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { resolvePicture } from '../lib/pictureSource';
-import type { StackNavigation } from '../navigation';
-import { DETAILS_PAGES } from '../pages';
+import { DETAILS_PAGES, type StackNavigation } from '../navigation';
+import { fixedItemLayout, keyByIndex } from './listLayout';
 import type { TabPageProps } from './PlanListPage';
 import { RemotePicture, type PictureSize } from './RemotePicture';
 import { PullToRefreshList } from './PullToRefreshList';
@@ -75,7 +75,7 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
         style={StyleSheet.absoluteFill}
         testID="gallery-list"
         data={posts}
-        keyExtractor={keyOf}
+        keyExtractor={keyByIndex}
         renderItem={renderItem}
         getItemLayout={itemLayout}
         initialNumToRender={3}
@@ -87,14 +87,7 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
   );
 }
 
-// A document is known only by its place in the read.
-const keyOf = (_post: Post, index: number) => String(index);
-
-const itemLayout = (_data: ArrayLike<Post> | null | undefined, index: number) => ({
-  length: TILE_STRIDE,
-  offset: TILE_STRIDE * index,
-  index,
-});
+const itemLayout = fixedItemLayout(TILE_STRIDE);
 
 interface TileProps {
   post: Post;

@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
-import type { StackNavigation } from '../navigation';
-import { DETAILS_PAGES } from '../pages';
+import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { RemotePicture } from './RemotePicture';
 import { SlidableCard, type SlideAction } from './SlidableCard';
 import { COLORS } from './theme';

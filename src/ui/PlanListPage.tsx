@@ -10,6 +10,7 @@ import {
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb } from '../lib/color';
+import { keyByIndex } from './listLayout';
 import { PlanCard } from './PlanCard';
 import { PullToRefreshList } from './PullToRefreshList';
 import { createSlideGroup, SlideGroupContext } from './SlidableCard';
@@ -62,8 +63,6 @@ function Loading({ look }: { look: ListLook }) {
   );
 }
 
-const keyOf = (_: Post, index: number) => String(index);
-
 /** The first tab of a tier screen: one plan card per document of the tier's collection. */
 export function PlanListPage({ tier, read, refresh, rebuild }: Props) {
   const { state, refreshing, onRefresh } = useTabRead(read, refresh, rebuild);
@@ -107,7 +106,7 @@ function PlanList({ tier, posts, failed, refreshing, onRefresh, look }: ListProp
       <PullToRefreshList
         testID="plan-list"
         data={posts}
-        keyExtractor={keyOf}
+        keyExtractor={keyByIndex}
         renderItem={renderItem}
         initialNumToRender={WINDOW.initial}
         maxToRenderPerBatch={WINDOW.batch}

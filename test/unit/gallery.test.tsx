@@ -7,7 +7,8 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Post } from '../../src/catalogue';
 import type { RootStackParamList } from '../../src/navigation';
-import { DETAILS_PAGES, PAGES } from '../../src/pages';
+import { DETAILS_PAGES } from '../../src/navigation';
+import { PAGES } from '../../src/pages';
 import type { TabPageProps } from '../../src/ui/PlanListPage';
 import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
 import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
@@ -16,7 +17,6 @@ import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_G
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 
 // jest.mock factories are hoisted above the imports, so they take their module with require.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
 
 const Stack = createStackNavigator<RootStackParamList>();

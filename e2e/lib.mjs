@@ -126,3 +126,30 @@ export async function swipe(page, [x0, y0], [x1, y1], { steps = 12, stepMs = 16 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Counts, in window.__seen, the times an element with this testID appears on the page from now
+ * on; it catches states too short-lived to be polled for.
+ */
+export async function watchFor(page, testID) {
+  await page.evaluate((id) => {
+    window.__seen = 0;
+    const selector = `[data-testid="${id}"]`;
+    const shows = (node) =>
+      node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
+    new MutationObserver((records) => {
+      for (const r of records) {
+        // React may keep an element and only change its testID.
+        if (r.type === 'attributes' && r.target.getAttribute('data-testid') === id) window.__seen++;
+        for (const node of r.addedNodes) if (shows(node)) window.__seen++;
+      }
+    }).observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['data-testid'],
+    });
+  }, testID);
+}
+
+export const seenCount = (page) => page.evaluate(() => window.__seen);

@@ -4,7 +4,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { emulator, launchPhone, openHome, swipe } from '../lib.mjs';
+import { emulator, launchPhone, openHome, seenCount, swipe, watchFor } from '../lib.mjs';
 
 // Pictures of known proportions, served on loopback like any remote picture.
 function picture(width, height, [r, g, b]) {
@@ -65,28 +65,6 @@ afterEach(() => phone.browser.close());
 
 const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
 
-/** Counts the times an element with this testID appears on the page from now on. */
-async function watchFor(page, testID) {
-  await page.evaluate((id) => {
-    window.__seen = 0;
-    const selector = `[data-testid="${id}"]`;
-    const shows = (node) =>
-      node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector) !== null);
-    new MutationObserver((records) => {
-      for (const r of records) {
-        // React may keep the page's element and only change its testID.
-        if (r.type === 'attributes' && r.target.getAttribute('data-testid') === id) window.__seen++;
-        for (const node of r.addedNodes) if (shows(node)) window.__seen++;
-      }
-    }).observe(document.body, {
-      childList: true,
-      subtree: true,
-      attributes: true,
-      attributeFilter: ['data-testid'],
-    });
-  }, testID);
-}
-
 /** Screenshots of a details page, one per screenful, top to bottom. */
 async function shootDetails(page, name) {
   const scroller = page.getByTestId('details-page').last();
@@ -144,7 +122,7 @@ test('the gallery opens details from a picture only, and reads again on the way 
   await watchFor(page, 'gallery-loading');
   await back(page);
   await page.getByTestId('gallery-tile-0').waitFor();
-  assert.ok((await page.evaluate(() => window.__seen)) >= 1, 'the loading indicator was shown');
+  assert.ok((await seenCount(page)) >= 1, 'the loading indicator was shown');
   assert.equal(await page.getByTestId('details-page').count(), 0);
   assert.deepEqual(errors, []);
 });

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { PHONE, emulator, launchPhone, openHome, swipe } from '../lib.mjs';
+import { PHONE, emulator, launchPhone, openHome, seenCount, swipe, watchFor } from '../lib.mjs';
 
 const TIERS = [
   {
@@ -118,22 +118,6 @@ async function pixelAt(page, x, y) {
   return [...shot.data.subarray(0, 3)];
 }
 
-/** Counts the times an element with this testID is added to the page from now on. */
-async function watchFor(page, testID) {
-  await page.evaluate((id) => {
-    window.__seen = 0;
-    new MutationObserver((records) => {
-      for (const r of records)
-        for (const n of r.addedNodes)
-          if (
-            n.nodeType === 1 &&
-            (n.matches(`[data-testid="${id}"]`) || n.querySelector(`[data-testid="${id}"]`))
-          )
-            window.__seen += 1;
-    }).observe(document.body, { childList: true, subtree: true });
-  }, testID);
-}
-
 test('each tier opens with its title and colour and lists its own collection in order', async () => {
   const { page, errors } = phone;
   for (const tier of TIERS.filter((t) => t.key !== 'Low')) {
@@ -223,11 +207,12 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
 
   // A pull-to-refresh reads again and the card is back.
   const list = await page.getByTestId('plan-list').boundingBox();
+  await watchFor(page, 'plan-list-loading');
   await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });
   await page.getByTestId('pull-to-refresh').waitFor();
   await page.screenshot({ path: '/tmp/tier-refreshing.png' });
-  await page.getByTestId('plan-list-loading').waitFor({ timeout: 6000 });
   await page.getByText('High C first', { exact: true }).waitFor();
+  assert.ok((await seenCount(page)) >= 1, 'the loading state was shown');
   assert.equal((await box(0)).height, 182);
   await back(page);
   await page.getByTestId('home').waitFor();
@@ -248,7 +233,7 @@ test('back from details shows the loading state, then the list from its top', as
   await back(page);
   await page.getByText('Wedding Planner Details').waitFor({ state: 'detached' });
   await card(page, 0).waitFor();
-  assert.ok((await page.evaluate(() => window.__seen)) >= 1, 'the loading state was shown');
+  assert.ok((await seenCount(page)) >= 1, 'the loading state was shown');
   assert.equal(await page.getByTestId('plan-list').evaluate((el) => el.scrollTop), 0);
   assert.equal(await page.getByText('Loading Wedding Plans...').count(), 0);
   await back(page);
@@ -272,7 +257,7 @@ test('a tab page lives only while in view; tapping and swiping change the tab', 
   await card(page, 0).waitFor();
   await page.locator('[data-testid="tier-tab-list"][aria-selected="true"]').waitFor();
   assert.equal(await page.getByTestId('gallery-list').count(), 0);
-  assert.ok((await page.evaluate(() => window.__seen)) >= 1, 'the list was built afresh');
+  assert.ok((await seenCount(page)) >= 1, 'the list was built afresh');
   await back(page);
   await page.getByTestId('home').waitFor();
   assert.deepEqual(errors, []);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { EXPO_OFFLINE } from '../scripts/expo-web.mjs';
 import { findChromium, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -31,6 +32,7 @@ const build = spawnSync(
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
+      ...EXPO_OFFLINE,
       CI: '1',
       METRO_CACHE_DIR: join(work, 'metro-cache'),
       EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { DEMO_SETTINGS } from './expo-web.mjs';
+import { DEMO_SETTINGS, EXPO_OFFLINE } from './expo-web.mjs';
 import { findEmulator, startEmulator } from './emulator.mjs';
 import { emulatorClient } from './firestore-rest.mjs';
 
@@ -29,7 +29,13 @@ function benchBundle() {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...DEMO_SETTINGS, CI: '1', METRO_CACHE_DIR: join(work, 'cache') },
+      env: {
+        ...process.env,
+        ...EXPO_OFFLINE,
+        ...DEMO_SETTINGS,
+        CI: '1',
+        METRO_CACHE_DIR: join(work, 'cache'),
+      },
     },
   );
   const seconds = ((Date.now() - started) / 1000).toFixed(1);

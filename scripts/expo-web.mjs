@@ -5,9 +5,12 @@ import { spawn } from 'node:child_process';
 export function startExpoWeb(settings, extraArgs = []) {
   return spawn('npx', ['expo', 'start', '--web', '--clear', ...extraArgs], {
     stdio: 'inherit',
-    env: { ...process.env, ...settings },
+    env: { ...process.env, ...EXPO_OFFLINE, ...settings },
   });
 }
+
+// Expo's CLI would otherwise look up versions and tools on the internet.
+export const EXPO_OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 
 export const DEMO_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_API_KEY: '',

@@ -1,10 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
-import { AppFrame, navigationRef } from '../../src/main';
-import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
+import { navigationRef } from '../../src/main';
 import { REFRESH_PAUSE_MS } from '../../src/ui/tierPages';
+import { advance, openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
@@ -14,7 +14,6 @@ jest.mock('../../src/Home', () => {
 });
 
 const COLLECTION = 'ExpensiveAll';
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const resolve = (titles: string[], index = -1) =>
   act(async () =>
     fakeCatalogue.resolveRead(
@@ -24,12 +23,7 @@ const resolve = (titles: string[], index = -1) =>
     ),
   );
 
-async function openExpensive() {
-  render(<AppFrame />);
-  await advance(SPLASH_DELAY_MS + 500);
-  act(() => navigationRef.navigate('Expensive'));
-  await advance(1_000);
-}
+const openExpensive = () => openTier('Expensive');
 
 /** Pulls the list as the platform's refresh control would. */
 function pull() {

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppFrame, navigationRef } from '../../src/main';
-import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
+import { navigationRef } from '../../src/main';
+import { advance, openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
@@ -9,15 +9,6 @@ jest.mock('../../src/Home', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Home: () => <Text testID="home">home</Text> };
 });
-
-const settle = (ms = 1_000) => act(() => jest.advanceTimersByTimeAsync(ms));
-
-async function openTier(name: 'LowBudget' | 'HighBudget' | 'Expensive') {
-  render(<AppFrame />);
-  await settle(SPLASH_DELAY_MS + 500);
-  act(() => navigationRef.navigate(name));
-  await settle();
-}
 
 describe('tier screen', () => {
   beforeEach(() => {
@@ -35,7 +26,7 @@ describe('tier screen', () => {
 
     fireEvent.press(screen.getByTestId('plan-details-2'));
     expect(fakeCatalogue.readCount('HighBudget')).toBe(1);
-    await settle(2_000);
+    await advance(2_000);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'HighDetails',
       params: { post: posts[2] },
@@ -45,7 +36,7 @@ describe('tier screen', () => {
     act(() => navigationRef.goBack());
     await act(() => jest.advanceTimersByTimeAsync(100));
     expect(fakeCatalogue.readCount('HighBudget')).toBe(3);
-    await settle(2_000);
+    await advance(2_000);
     expect(navigationRef.getCurrentRoute()?.name).toBe('HighBudget');
     expect(fakeCatalogue.readCount('HighBudget')).toBe(3);
     expect(screen.getByTestId('plan-list-loading')).toBeTruthy();

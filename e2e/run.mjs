@@ -39,6 +39,7 @@ const build = spawnSync(
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
       EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
+      EXPO_PUBLIC_MARIVEL_STATS: '1',
     },
   },
 );

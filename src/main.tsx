@@ -1,9 +1,11 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { preloadCatalogue } from './catalogue';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
 import { SplashScreen } from './ui/SplashScreen';
@@ -15,6 +17,8 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The start page: the splash screen, which gives way to the home screen. */
 export function MyApp({ navigation }: PageProps<'MyApp'>) {
+  // The database code is a bundle of its own, fetched once the splash is on screen.
+  useEffect(() => preloadCatalogue(), []);
   return <SplashScreen onDone={() => navigation.replace('Home')} />;
 }
 

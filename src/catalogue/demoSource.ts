@@ -1,7 +1,11 @@
+import demoFile from '../../demo/catalogue.json';
 import type { Catalogue } from './catalogue';
 import { toPost, type Post } from './post';
 
 export type CatalogueFile = Record<string, unknown>;
+
+/** The catalogue shipped with the app. */
+export const DEMO_FILE: CatalogueFile = demoFile;
 
 /** Pause before a demo read answers, so that loading states show as they would online. */
 export const DEMO_LATENCY_MS = 300;

@@ -1,5 +1,5 @@
 export type { Catalogue, Unsubscribe } from './catalogue';
-export { getCatalogue } from './instance';
+export { getCatalogue, preloadCatalogue } from './instance';
 export { fieldText, toPost, POST_FIELDS, type Post } from './post';
 export {
   BUDGET_TIERS,

@@ -1,16 +1,32 @@
-import demoFile from '../../demo/catalogue.json';
 import type { Catalogue } from './catalogue';
 import { firebaseSettingsFromEnv } from './config';
-import { createDemoCatalogue } from './demoSource';
-import { createFirestoreCatalogue } from './firestoreSource';
+import { lazyCatalogue } from './lazyCatalogue';
+import { countingCatalogue, newCatalogueStats, type CatalogueStats } from './stats';
 
-let instance: Catalogue | undefined;
+export const catalogueStats: CatalogueStats = newCatalogueStats();
 
-/** The process-wide catalogue, made on first use from the build's settings. */
-export function getCatalogue(): Catalogue {
-  if (!instance) {
-    const settings = firebaseSettingsFromEnv();
-    instance = settings ? createFirestoreCatalogue(settings) : createDemoCatalogue(demoFile);
+// Builds made for the benchmark and the browser tests let them read the counts.
+if (process.env.EXPO_PUBLIC_MARIVEL_STATS === '1') {
+  (globalThis as { __marivelCatalogue?: CatalogueStats }).__marivelCatalogue = catalogueStats;
+}
+
+function loadSource(): Promise<Catalogue> {
+  const settings = firebaseSettingsFromEnv();
+  if (settings) {
+    return import('./firestoreSource').then((m) => m.createFirestoreCatalogue(settings));
   }
+  return import('./demoSource').then((m) => m.createDemoCatalogue(m.DEMO_FILE));
+}
+
+const source = lazyCatalogue(loadSource);
+const instance = countingCatalogue(source, catalogueStats);
+
+/** The process-wide catalogue; its source is chosen by the build's settings and loaded on first use. */
+export function getCatalogue(): Catalogue {
   return instance;
+}
+
+/** Loads the catalogue's code ahead of its first use. */
+export function preloadCatalogue(): void {
+  source.preload();
 }

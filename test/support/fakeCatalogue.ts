@@ -69,7 +69,10 @@ class FakeCatalogue implements Catalogue {
 }
 
 export const fakeCatalogue = new FakeCatalogue();
-export const instanceModule = { getCatalogue: () => fakeCatalogue };
+export const instanceModule = {
+  getCatalogue: () => fakeCatalogue,
+  preloadCatalogue: () => undefined,
+};
 
 /** A post with every field filled from `title`, overridden by `fields`. */
 export function makePost(title: string, fields: Partial<Post> = {}): Post {

@@ -43,14 +43,29 @@ export function freePort() {
   });
 }
 
-/** Resolves to { host, projectId, stop } once the emulator answers. */
-export async function startEmulator({ projectId = DEFAULT_PROJECT_ID, timeoutMs = 90_000 } = {}) {
+/**
+ * Resolves to { host, projectId, stop } once the emulator answers. `rules` is the path of a
+ * Firestore rules file to enforce on every request but the owner's; `port` a loopback port to
+ * listen on instead of a free one.
+ */
+export async function startEmulator({
+  projectId = DEFAULT_PROJECT_ID,
+  timeoutMs = 90_000,
+  rules,
+  port: wantedPort,
+} = {}) {
   const launcher = findEmulator();
   if (!launcher) throw new Error('Cloud Firestore emulator not found (set FIRESTORE_EMULATOR_BIN)');
-  const port = await freePort();
+  const port = wantedPort ?? (await freePort());
   const child = spawn(
     launcher,
-    ['start', '--host=127.0.0.1', `--port=${port}`, `--project_id=${projectId}`],
+    [
+      'start',
+      '--host=127.0.0.1',
+      `--port=${port}`,
+      `--project_id=${projectId}`,
+      ...(rules ? [`--rules=${rules}`] : []),
+    ],
     {
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],

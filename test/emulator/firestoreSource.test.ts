@@ -52,18 +52,23 @@ describe('Firestore catalogue source', () => {
     expect(posts[0]).toEqual(plan('a'));
   });
 
-  it.each([
-    ['an empty collection', 'LowBudget'],
-    ['a collection that does not exist', 'NoSuchCollection'],
-  ])('gives an empty list for %s', async (_case, name) => {
+  it('gives an empty list for an empty collection', async () => {
     await emulator.putAll('MediumBudget', [plan('elsewhere')]);
-    await expect(catalogue.readCollection(name)).resolves.toEqual([]);
+    await expect(catalogue.readCollection('LowBudget')).resolves.toEqual([]);
+  });
+
+  it('is refused any other collection by the rules', async () => {
+    await expect(catalogue.readCollection('NoSuchCollection')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 
   it('matches names exactly, spaces and letter case included', async () => {
     await emulator.putAll(FEATURED_COLLECTION, [plan('featured')]);
     await expect(catalogue.readCollection(FEATURED_COLLECTION)).resolves.toHaveLength(1);
-    await expect(catalogue.readCollection('featured wedding planners')).resolves.toEqual([]);
+    await expect(catalogue.readCollection('featured wedding planners')).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
   });
 
   it('reads again on every call: nothing is cached', async () => {

@@ -100,6 +100,10 @@ export async function startEmulator({
       log += chunk;
       if (log.includes(READY)) {
         clearTimeout(timer);
+        // From here on the output is only drained; kept, it would grow with every request.
+        child.stdout.off('data', onData);
+        child.stderr.off('data', onData);
+        log = '';
         resolve();
       }
     };

@@ -1,7 +1,7 @@
 // Writes to a Firestore emulator over its REST API, as its owner. Used by the seeding tools and
 // the tests; the app itself never writes.
 
-/** A JSON value in Firestore's typed form. */
+/** A JSON value (or a Date, as a timestamp) in Firestore's typed form. */
 export function toValue(value) {
   if (value === null || value === undefined) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
@@ -9,6 +9,7 @@ export function toValue(value) {
   if (typeof value === 'number') {
     return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
   }
+  if (value instanceof Date) return { timestampValue: value.toISOString() };
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toValue) } };
   if (typeof value === 'object') return { mapValue: { fields: toFields(value) } };
   throw new Error(`cannot store ${typeof value}`);

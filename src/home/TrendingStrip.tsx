@@ -3,6 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '../catalogue';
+import { preview } from '../lib/text';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture } from '../ui/RemotePicture';
 import { HOME, TRENDING } from './look';
@@ -23,7 +24,7 @@ interface CardProps {
 
 function TrendingCardView({ post, index, onOpen }: CardProps) {
   const open = () => onOpen(index);
-  const name = post.title || 'Featured planner';
+  const name = preview(post.title) || 'Featured planner';
   return (
     <View style={styles.card} testID={`featured-card-${index}`}>
       <Pressable
@@ -44,17 +45,17 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           testID={`featured-title-${index}`}
         >
           <Text style={styles.title} numberOfLines={1}>
-            {post.title}
+            {preview(post.title)}
           </Text>
         </Pressable>
         <Pressable
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={post.content || name}
+          accessibilityLabel={preview(post.content) || name}
           style={styles.excerptTarget}
         >
           <Text style={styles.excerpt} numberOfLines={TRENDING.excerptLines}>
-            {post.content}
+            {preview(post.content)}
           </Text>
         </Pressable>
         <Pressable

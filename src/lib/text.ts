@@ -52,3 +52,16 @@ export function firstGrapheme(text: string): string {
   }
   return text.slice(0, end);
 }
+
+/** More than a few clipped lines of a card can show, even on a tablet. */
+export const PREVIEW_CHARS = 1000;
+
+/**
+ * The start of `text` for a clipped preview: laying out a whole megabyte only to show three
+ * lines of it stalls the page. Never splits a surrogate pair.
+ */
+export function preview(text: string, maxChars = PREVIEW_CHARS): string {
+  if (text.length <= maxChars) return text;
+  const last = text.charCodeAt(maxChars - 1);
+  return text.slice(0, last >= 0xd800 && last <= 0xdbff ? maxChars - 1 : maxChars);
+}

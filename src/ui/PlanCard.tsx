@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
+import { preview } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { RemotePicture } from './RemotePicture';
 import { SlidableCard, type SlideAction } from './SlidableCard';
@@ -77,16 +78,17 @@ function PlanCardView({ tier, posts, index }: Props) {
   if (!post) return null;
   const look = CARD_LOOK[tier.key];
   const { start, end } = slideActions(tier, index);
+  const title = preview(post.title);
   const openDetails = () => navigation.push(DETAILS_PAGES[tier.key], { post });
 
   return (
     <SlidableCard start={start} end={end} testID={`plan-card-${index}`}>
       <View style={[styles.box, { backgroundColor: tier.tierColor }]}>
-        <RemotePicture url={post.image} label={post.title} style={styles.picture} />
+        <RemotePicture url={post.image} label={title} style={styles.picture} />
         <View style={styles.gap} />
         <View style={styles.body}>
-          <Text style={styles.title}>{post.title}</Text>
-          <Text style={styles.content}>{post.content}</Text>
+          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.content}>{preview(post.content)}</Text>
           <View style={styles.bottom}>
             <View style={styles.views}>
               <MaterialIcons name="visibility" size={18} color={COLORS.white} />
@@ -97,7 +99,7 @@ function PlanCardView({ tier, posts, index }: Props) {
             <Pressable
               onPress={openDetails}
               accessibilityRole="button"
-              accessibilityLabel={`View Details of ${post.title}`}
+              accessibilityLabel={`View Details of ${title}`}
               testID={`plan-details-${index}`}
               style={[
                 styles.button,

@@ -1,4 +1,4 @@
-import { firstGrapheme } from '../../src/lib/text';
+import { firstGrapheme, preview, PREVIEW_CHARS } from '../../src/lib/text';
 
 describe('firstGrapheme', () => {
   it.each([
@@ -25,5 +25,22 @@ describe('firstGrapheme', () => {
     ['CRLF', '\r\nx', '\r\n'],
   ])('%s', (_name, text, expected) => {
     expect(firstGrapheme(text)).toBe(expected);
+  });
+});
+
+describe('previews of long texts', () => {
+  const long = 'x'.repeat(1_000_000);
+  it.each<[string, string, number, string]>([
+    ['a short text, whole', 'Ikeja', 10, 'Ikeja'],
+    ['a text of exactly the limit, whole', 'abcde', 5, 'abcde'],
+    ['a long text, cut at the limit', 'abcdefgh', 5, 'abcde'],
+    ['an emoji across the limit, left out whole', 'abcd\u{1F48D}', 5, 'abcd'],
+    ['an emoji just inside the limit, kept', 'abc\u{1F48D}x', 5, 'abc\u{1F48D}'],
+  ])('%s', (_case, text, max, expected) => {
+    expect(preview(text, max)).toBe(expected);
+  });
+
+  it('keeps a megabyte of text to what a card can show', () => {
+    expect(preview(long)).toHaveLength(PREVIEW_CHARS);
   });
 });

@@ -257,10 +257,15 @@ async function itemText(page, listID, i, { length, horizontal = false }, itemID)
   return item.evaluate((el) => el.textContent);
 }
 
+// Cards lay out only the start of a long text: more than their clipped lines can show.
+const PREVIEW_CHARS = 1000;
+
 function assertShows(text, c, { views }) {
   const f = c.fields;
-  assert.ok(text.includes(shown(f.title)), `${c.name}: title`);
-  assert.ok(text.includes(shown(f.content)), `${c.name}: content`);
+  const start = (value) => shown(value).slice(0, PREVIEW_CHARS);
+  assert.ok(text.includes(start(f.title)), `${c.name}: title`);
+  assert.ok(text.includes(start(f.content)), `${c.name}: content`);
+  assert.ok(text.length < 3 * PREVIEW_CHARS, `${c.name}: a card holds more text than it can show`);
   if (views) assert.ok(text.includes(`${shown(f.views)} Views`), `${c.name}: views`);
 }
 

@@ -1,109 +1,253 @@
-// `npm run bench`: prints figures, asserts nothing.
-//  - the web bundle of the demo build, raw and gzipped, and how long the export took;
-//  - with the Firestore emulator: how long one-shot reads of large tier collections take.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// `npm run bench`: builds the web app against an emulator of its own and measures it in Chromium
+// at a phone viewport. Prints figures and writes them to bench-results.json; asserts nothing.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE } from './expo-web.mjs';
+import { chromium } from 'playwright-core';
+
+import { findChromium, serveStatic, SPLASH_MS } from '../e2e/lib.mjs';
+import { buildWeb, exportFilesOf, exportSizes, sizeOf } from './bench/app.mjs';
+import { cleanUp, onCleanup } from './bench/cleanup.mjs';
+import { startPictureServer } from './bench/pictures.mjs';
+import { kib, medians, mib, ms, ratios, table, times } from './bench/report.mjs';
+import { measureStartup } from './bench/startup.mjs';
+import { BENCH_TIER, FLINGS, measureTier, seed } from './bench/tier.mjs';
 import { findEmulator, startEmulator } from './emulator.mjs';
 import { emulatorClient } from './firestore-rest.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const RESULTS = join(root, 'bench-results.json');
+const FEATURED = 500;
+const STARTUP_RUNS = 3;
+// The emulator's web channel holds at most 10,000 pending messages, one per document, so the
+// browser's read of a 10,000-document collection never ends there; 9,900 is the largest size.
+const SIZES = [
+  { n: 100, runs: 5 },
+  { n: 1000, runs: 5 },
+  { n: 9900, runs: 3 },
+];
+/** What the screens need for open tier, open details, back: three reads of the tier. */
+const needed = (n) => ({ reads: 3, documentsRead: 3 * n, readsOf: { [BENCH_TIER.collection]: 3 } });
 
-function filesUnder(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
+const say = (line = '') => console.log(line);
+
+async function machine() {
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const version = browser.version();
+  await browser.close();
+  return {
+    cpus: cpus().length,
+    cpuModel: cpus()[0]?.model ?? 'unknown',
+    node: process.version,
+    chromium: version,
+  };
 }
 
-function benchBundle() {
-  const work = mkdtempSync(join(tmpdir(), 'marivel-bench-'));
+async function main() {
   const started = Date.now();
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', join(work, 'web')],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...EXPO_OFFLINE,
-        ...DEMO_SETTINGS,
-        CI: '1',
-        METRO_CACHE_DIR: join(work, 'cache'),
-      },
-    },
-  );
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (build.status !== 0) {
-    console.log('web export failed');
-    rmSync(work, { recursive: true, force: true });
-    return;
-  }
-  const scripts = filesUnder(join(work, 'web')).filter((f) => f.endsWith('.js'));
-  const raw = scripts.reduce((sum, f) => sum + statSync(f).size, 0);
-  const gzip = scripts.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-  const all = filesUnder(join(work, 'web')).reduce((sum, f) => sum + statSync(f).size, 0);
-  console.log(`web export (cold cache): ${seconds} s`);
-  console.log(`web JavaScript: ${kib(raw)} raw, ${kib(gzip)} gzip; whole export ${kib(all)}`);
-  rmSync(work, { recursive: true, force: true });
-}
-
-async function benchReads() {
   if (!findEmulator()) {
-    console.log('!!! SKIPPED read figures: no Cloud Firestore emulator on this machine');
-    return;
+    throw new Error(
+      'no Cloud Firestore emulator on this machine: install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_BIN',
+    );
   }
-  process.env.METADATA_SERVER_DETECTION = 'none';
-  const { initializeApp, deleteApp } = await import('firebase/app');
-  const { collection, connectFirestoreEmulator, getDocs, getFirestore } = await import(
-    'firebase/firestore'
+  if (!findChromium()) {
+    throw new Error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
+  }
+  const host = await machine();
+  const date = new Date().toISOString();
+  say(`Marivel benchmark, ${date}`);
+  say(
+    `machine: ${host.cpus} CPUs (${host.cpuModel}), node ${host.node}, chromium ${host.chromium}`,
   );
+
+  const work = mkdtempSync(join(tmpdir(), 'marivel-bench-'));
+  onCleanup(() => rmSync(work, { recursive: true, force: true }));
   const emulator = await startEmulator();
-  try {
-    const owner = emulatorClient(emulator);
-    const doc = (i) => ({
-      title: `Plan ${i}`,
-      image: `https://pictures.example/${i}.png`,
-      content: 'A plan with a few lines of description. '.repeat(4),
-      views: String(i),
-      image1: 'https://pictures.example/1.png',
-      image2: 'https://pictures.example/2.png',
-      image3: 'https://pictures.example/3.png',
-      image4: 'https://pictures.example/4.png',
-    });
-    for (const size of [100, 1000, 5000]) {
-      const name = `Bench${size}`;
-      await owner.putAll(
-        name,
-        Array.from({ length: size }, (_, i) => doc(i)),
-      );
-      const app = initializeApp({ projectId: emulator.projectId, apiKey: 'k', appId: 'a' }, name);
-      const db = getFirestore(app);
-      const [host, port] = emulator.host.split(':');
-      connectFirestoreEmulator(db, host, Number(port));
-      const times = [];
-      for (let run = 0; run < 5; run++) {
-        const t0 = performance.now();
-        const snapshot = await getDocs(collection(db, name));
-        snapshot.docs.forEach((d) => d.data());
-        times.push(performance.now() - t0);
-      }
-      times.sort((a, b) => a - b);
-      console.log(
-        `one-shot read of ${size} plans (node SDK, emulator): median ${times[2].toFixed(0)} ms, best ${times[0].toFixed(0)} ms`,
-      );
-      await deleteApp(app);
-    }
-  } finally {
-    await emulator.stop();
+  onCleanup(() => emulator.stop());
+  say(`emulator on ${emulator.host}; exporting the web app...`);
+  const build = await buildWeb(work, emulator);
+  say(`web export: ${build.seconds.toFixed(1)} s (cold cache)`);
+  const server = await serveStatic(build.dir);
+  onCleanup(() => server.close());
+  const pictures = await startPictureServer();
+  onCleanup(() => pictures.close());
+  const client = emulatorClient(emulator);
+
+  // Start-up, with the featured planners and a small tier in the database.
+  await seed(client, pictures, { featured: FEATURED, plans: 100 });
+  const startupRuns = [];
+  for (let run = 1; run <= STARTUP_RUNS; run++) {
+    startupRuns.push(await measureStartup(server.url));
+    say(`start-up run ${run}/${STARTUP_RUNS} done`);
   }
+  const startup = medians(startupRuns);
+
+  const sizes = exportSizes(build.dir);
+  const early = [...new Set(['/', ...startupRuns[0].beforeWelcome])];
+  const beforeSplash = sizeOf(exportFilesOf(build.dir, early));
+  const bundle = {
+    beforeSplash: { ...beforeSplash, paths: early },
+    allJs: sizes.js,
+    allFiles: sizes.all,
+  };
+
+  const tiers = [];
+  for (const { n, runs } of SIZES) {
+    const t0 = Date.now();
+    await seed(client, pictures, { featured: FEATURED, plans: n });
+    say(`seeded ${n} plans and ${FEATURED} featured planners in ${Date.now() - t0} ms`);
+    const results = [];
+    for (let run = 1; run <= runs; run++) {
+      const r = await measureTier({ baseUrl: server.url, pictures, n });
+      results.push(r);
+      say(
+        `  N=${n} run ${run}/${runs}: first card ${ms(r.firstCardMs)}, ${r.cardsAtEnd} cards at the end, ${r.reads} reads`,
+      );
+    }
+    const need = needed(n);
+    const readsMatch = results.every(
+      (r) =>
+        r.reads === need.reads &&
+        r.documentsRead === need.documentsRead &&
+        JSON.stringify(r.readsOf) === JSON.stringify(need.readsOf),
+    );
+    tiers.push({ n, runs: results, median: medians(results), needed: need, readsMatch });
+  }
+  const base = tiers[0].median;
+  for (const t of tiers) t.ratio = ratios({ ...t.median, n: t.n }, { ...base, n: tiers[0].n });
+
+  say();
+  say(
+    `Tier screen (${BENCH_TIER.collection}), medians of ${SIZES.map((s) => s.runs).join('/')} runs, each in a fresh browser at 390×844:`,
+  );
+  say(
+    table(
+      [
+        'N',
+        'first card',
+        'cards open',
+        'cards end',
+        'ever mounted',
+        'heap',
+        'pictures',
+        'unmounted pics',
+        `long frames/${FLINGS} flings`,
+        'reads (docs)',
+        'needed',
+      ],
+      tiers.map((t) => [
+        t.n,
+        ms(t.median.firstCardMs),
+        t.median.cardsAtOpen,
+        t.median.cardsAtEnd,
+        t.median.cardsEverMounted,
+        mib(t.median.heapBytes),
+        t.median.pictureRequests,
+        t.median.picturesOfUnmountedCards,
+        `${t.median.longFrames} of ${t.median.frames}`,
+        `${t.median.reads} (${t.median.documentsRead})`,
+        `${t.needed.reads} (${t.needed.documentsRead})${t.readsMatch ? '' : ' DIFFERS'}`,
+      ]),
+    ),
+  );
+  say();
+  say('Ratio to N = 100:');
+  say(
+    table(
+      ['N', 'documents', 'first card', 'cards end', 'heap', 'pictures', 'long frames', 'docs read'],
+      tiers.map((t) => [
+        t.n,
+        times(t.ratio.n),
+        times(t.ratio.firstCardMs),
+        times(t.ratio.cardsAtEnd),
+        times(t.ratio.heapBytes),
+        times(t.ratio.pictureRequests),
+        times(t.ratio.longFrames),
+        times(t.ratio.documentsRead),
+      ]),
+    ),
+  );
+  for (const t of tiers.filter((x) => !x.readsMatch)) {
+    say(
+      `N=${t.n}: reads differ from the needed ${JSON.stringify(t.needed.readsOf)}: ${t.runs.map((r) => JSON.stringify(r.readsOf)).join(' ')}`,
+    );
+  }
+  const errors = [...startupRuns, ...tiers.flatMap((t) => t.runs)].flatMap((r) => r.pageErrors);
+  if (errors.length > 0) say(`page errors: ${[...new Set(errors)].join('; ')}`);
+
+  say();
+  say('Web bundle (gzip at level 9):');
+  say(
+    table(
+      ['part', 'files', 'raw', 'gzip'],
+      [
+        [
+          'before the splash paints',
+          bundle.beforeSplash.files,
+          kib(bundle.beforeSplash.raw),
+          kib(bundle.beforeSplash.gzip),
+        ],
+        ['all JavaScript', bundle.allJs.files, kib(bundle.allJs.raw), kib(bundle.allJs.gzip)],
+        [
+          'whole export',
+          bundle.allFiles.files,
+          kib(bundle.allFiles.raw),
+          kib(bundle.allFiles.gzip),
+        ],
+      ],
+    ),
+  );
+  say(`  loaded before the splash paints: ${early.join(', ')}`);
+
+  say();
+  say(`Start-up, real clock, medians of ${STARTUP_RUNS} runs (ms since navigation start):`);
+  say(
+    table(
+      [
+        'first paint',
+        'FCP',
+        '"Welcome" painted',
+        'database bundle asked',
+        'home shown',
+        'tap takes effect',
+        'tap response',
+      ],
+      [
+        [
+          ms(startup.firstPaintMs),
+          ms(startup.firstContentfulPaintMs),
+          ms(startup.welcomePaintMs),
+          `${ms(startup.databaseBundleRequestedMs)} (${ms(startup.databaseBundleAfterWelcomeMs)} after)`,
+          `${ms(startup.homeShownMs)} (+${ms(startup.homeAfterSplashMs)})`,
+          `${ms(startup.tapTakesEffectMs)} (+${ms(startup.tapTakesEffectAfterSplashMs)})`,
+          ms(startup.tapResponseMs),
+        ],
+      ],
+    ),
+  );
+  say(`  (+x: after the splash's ${SPLASH_MS / 1000} s, counted from its first paint)`);
+
+  const seconds = (Date.now() - started) / 1000;
+  const results = {
+    date,
+    machine: host,
+    exportSeconds: build.seconds,
+    bundle,
+    startup: { runs: startupRuns, median: startup },
+    tiers,
+    benchSeconds: seconds,
+  };
+  writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+  say();
+  say(`figures written to ${RESULTS}; whole benchmark ${(seconds / 60).toFixed(1)} min`);
 }
 
-benchBundle();
-await benchReads();
-console.log('mounted-card counts of long lists: see the diagnostics of `npm run test:e2e`');
+try {
+  await main();
+} catch (error) {
+  console.error(`npm run bench failed: ${error.message}`);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}

@@ -1,0 +1,90 @@
+// The web export the benchmark drives: built once against its emulator with the catalogue counters
+// on, and measured on disk.
+import { spawn } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { EXPO_OFFLINE } from '../expo-web.mjs';
+import { onCleanup } from './cleanup.mjs';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+/** Exports the web app into `work`/web against `emulator`; resolves to the folder and seconds. */
+export async function buildWeb(work, emulator) {
+  const out = join(work, 'web');
+  const started = Date.now();
+  const child = spawn(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
+    {
+      cwd: root,
+      detached: true,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: {
+        ...process.env,
+        ...EXPO_OFFLINE,
+        CI: '1',
+        METRO_CACHE_DIR: join(work, 'metro-cache'),
+        EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
+        EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
+        EXPO_PUBLIC_MARIVEL_STATS: '1',
+      },
+    },
+  );
+  let log = '';
+  child.stderr.on('data', (chunk) => (log += chunk));
+  const forget = onCleanup(() => {
+    try {
+      process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  });
+  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
+  forget();
+  if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${log.slice(-4000)}`);
+  return { dir: out, seconds: (Date.now() - started) / 1000 };
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Raw and gzip (level 9) bytes of the given files. */
+export function sizeOf(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { files: files.length, raw, gzip };
+}
+
+/** Sizes of the whole export, of its JavaScript, and the file list (relative paths). */
+export function exportSizes(dir) {
+  const files = filesUnder(dir);
+  return {
+    all: sizeOf(files),
+    js: sizeOf(files.filter((f) => f.endsWith('.js'))),
+    paths: files.map((f) => relative(dir, f)),
+  };
+}
+
+/** The export's files behind the given same-origin URL paths (others are left out). */
+export function exportFilesOf(dir, urlPaths) {
+  const known = new Set(filesUnder(dir).map((f) => relative(dir, f)));
+  const files = new Set();
+  for (const path of urlPaths) {
+    let rel = decodeURIComponent(path).replace(/^\/+/, '');
+    if (rel === '') rel = 'index.html';
+    if (known.has(rel)) files.add(join(dir, rel));
+  }
+  return [...files].filter((f) => statSync(f).isFile());
+}

@@ -1,0 +1,109 @@
+// Start-up in a real-clock page: the splash's first paint, when the database bundle was asked for,
+// and how soon after the splash's 12 s the home screen takes a tap.
+import { launchPhone, SPLASH_MS } from '../../e2e/lib.mjs';
+import { onCleanup } from './cleanup.mjs';
+
+// Runs in the page before the app: times in performance.now() of the first paint of "Welcome",
+// of the home screen, of each touch and of the first tier screen.
+function startProbe() {
+  performance.setResourceTimingBufferSize(5000);
+  const probe = { welcome: null, home: null, tier: null, taps: [] };
+  window.__start = probe;
+  const painted = (key) => requestAnimationFrame(() => (probe[key] ??= performance.now()));
+  const check = () => {
+    if (probe.welcome === null && !probe.welcomeSeen) {
+      const splash = document.querySelector('[data-testid="splash"]');
+      if (splash && splash.textContent.includes('Welcome')) {
+        probe.welcomeSeen = true;
+        painted('welcome');
+      }
+    }
+    if (!probe.homeSeen && document.querySelector('[data-testid="home"]')) {
+      probe.homeSeen = true;
+      painted('home');
+    }
+    if (!probe.tierSeen && document.querySelector('[data-testid="tier-tab-bar"]')) {
+      probe.tierSeen = true;
+      painted('tier');
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+  });
+  document.addEventListener('touchstart', () => probe.taps.push(performance.now()), {
+    capture: true,
+    passive: true,
+  });
+}
+
+/** One cold start; resolves to its times (ms since navigation start) and what loaded before. */
+export async function measureStartup(baseUrl) {
+  const phone = await launchPhone();
+  const forget = onCleanup(() => phone.browser.close());
+  try {
+    const { page, errors } = phone;
+    await page.addInitScript(startProbe);
+    await page.goto(baseUrl, { waitUntil: 'commit' });
+    // Checked each frame, so that the first tap follows the home screen closely.
+    await page.waitForFunction(() => window.__start.home !== null, undefined, {
+      timeout: SPLASH_MS + 30_000,
+      polling: 'raf',
+    });
+    const row = page.getByTestId('tier-row-Low');
+    // Taps until one shows the tier screen; the one before it showed counts.
+    for (let i = 0; i < 40; i++) {
+      const box = await row.boundingBox();
+      if (box) await page.touchscreen.tap(box.x + box.width / 4, box.y + box.height / 2);
+      const shown = await page
+        .waitForFunction(() => window.__start.tier !== null, undefined, {
+          timeout: 250,
+          polling: 'raf',
+        })
+        .then(() => true)
+        .catch(() => false);
+      if (shown) break;
+    }
+    const probe = await page.evaluate(() => {
+      const paint = Object.fromEntries(
+        performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
+      );
+      const resources = performance.getEntriesByType('resource').map((e) => ({
+        name: e.name,
+        start: e.startTime,
+        end: e.responseEnd,
+      }));
+      return { ...window.__start, paint, resources };
+    });
+    if (probe.welcome === null || probe.home === null || probe.tier === null) {
+      throw new Error('start-up: the splash, the home screen or the tier screen never showed');
+    }
+    const sdk = probe.resources.find((r) => /\/firestoreSource-[^/]*\.js$/.test(r.name));
+    const tap = probe.taps.filter((t) => t <= probe.tier).at(-1) ?? null;
+    const splashEnds = probe.welcome + SPLASH_MS;
+    const origin = new URL(baseUrl).origin;
+    return {
+      firstPaintMs: probe.paint['first-paint'] ?? null,
+      firstContentfulPaintMs: probe.paint['first-contentful-paint'] ?? null,
+      welcomePaintMs: probe.welcome,
+      databaseBundleRequestedMs: sdk?.start ?? null,
+      databaseBundleLoadedMs: sdk?.end ?? null,
+      databaseBundleAfterWelcomeMs: sdk ? sdk.start - probe.welcome : null,
+      homeShownMs: probe.home,
+      homeAfterSplashMs: probe.home - splashEnds,
+      tapsBeforeEffect: probe.taps.filter((t) => t <= probe.tier).length,
+      effectiveTapMs: tap,
+      tapTakesEffectMs: probe.tier,
+      tapTakesEffectAfterSplashMs: probe.tier - splashEnds,
+      tapResponseMs: tap === null ? null : probe.tier - tap,
+      beforeWelcome: probe.resources
+        .filter((r) => r.start <= probe.welcome && r.name.startsWith(origin))
+        .map((r) => new URL(r.name).pathname),
+      pageErrors: errors.map((e) => String(e)),
+    };
+  } finally {
+    forget();
+    await phone.browser.close();
+  }
+}

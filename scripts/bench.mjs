@@ -20,12 +20,10 @@ const root = new URL('..', import.meta.url).pathname;
 const RESULTS = join(root, 'bench-results.json');
 const FEATURED = 500;
 const STARTUP_RUNS = 3;
-// The emulator's web channel holds at most 10,000 pending messages, one per document, so the
-// browser's read of a 10,000-document collection never ends there; 9,900 is the largest size.
 const SIZES = [
   { n: 100, runs: 5 },
   { n: 1000, runs: 5 },
-  { n: 9900, runs: 3 },
+  { n: 10000, runs: 3 },
 ];
 /** What the screens need for open tier, open details, back: three reads of the tier. */
 const needed = (n) => ({ reads: 3, documentsRead: 3 * n, readsOf: { [BENCH_TIER.collection]: 3 } });

@@ -2,9 +2,15 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
+  documentId,
   getDocs,
   getFirestore,
+  limit,
   onSnapshot,
+  orderBy,
+  query,
+  startAfter,
+  type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
 
@@ -19,9 +25,16 @@ export interface FirestoreCatalogue extends Catalogue {
 
 const postsOf = (snapshot: QuerySnapshot): Post[] => snapshot.docs.map((doc) => toPost(doc.data()));
 
+/**
+ * Documents per query of a one-shot read. A whole collection comes in pages, in the database's
+ * own order (by document id): one answer of many thousand documents can stall the web transport.
+ */
+export const READ_PAGE_SIZE = 1000;
+
 export function createFirestoreCatalogue(
   settings: FirebaseSettings,
   appName?: string,
+  pageSize = READ_PAGE_SIZE,
 ): FirestoreCatalogue {
   const app = initializeApp(
     { apiKey: settings.apiKey, projectId: settings.projectId, appId: settings.appId },
@@ -34,7 +47,16 @@ export function createFirestoreCatalogue(
   }
   return {
     async readCollection(name) {
-      return postsOf(await getDocs(collection(db, name)));
+      const all = collection(db, name);
+      const posts: Post[] = [];
+      let last: QueryDocumentSnapshot | undefined;
+      for (;;) {
+        const from = last ? [startAfter(last)] : [];
+        const page = await getDocs(query(all, orderBy(documentId()), ...from, limit(pageSize)));
+        posts.push(...postsOf(page));
+        if (page.size < pageSize) return posts;
+        last = page.docs[page.size - 1];
+      }
     },
     watchCollection(name, onPosts, onError) {
       return onSnapshot(

@@ -52,6 +52,21 @@ describe('Firestore catalogue source', () => {
     expect(posts[0]).toEqual(plan('a'));
   });
 
+  it.each([
+    ['fewer than a page', 4],
+    ['exactly two pages', 6],
+    ['a page and a bit', 7],
+  ])('reads %s of documents whole and in order, page by page', async (_case, count) => {
+    const titles = Array.from({ length: count }, (_, i) => `plan ${i}`);
+    await emulator.putAll('LowBudget', titles.map(plan));
+    const paged = emulatorCatalogue(3);
+    try {
+      expect((await paged.readCollection('LowBudget')).map((p) => p.title)).toEqual(titles);
+    } finally {
+      await paged.close();
+    }
+  });
+
   it('gives an empty list for an empty collection', async () => {
     await emulator.putAll('MediumBudget', [plan('elsewhere')]);
     await expect(catalogue.readCollection('LowBudget')).resolves.toEqual([]);

@@ -15,10 +15,11 @@ if (!EMULATOR_HOST) {
 export const emulator = emulatorClient({ host: EMULATOR_HOST, projectId: PROJECT_ID });
 
 let apps = 0;
-export function emulatorCatalogue(): FirestoreCatalogue {
+export function emulatorCatalogue(pageSize?: number): FirestoreCatalogue {
   apps += 1;
   return createFirestoreCatalogue(
     { apiKey: 'demo-key', projectId: PROJECT_ID, appId: 'demo-app', emulatorHost: EMULATOR_HOST },
     `test-${apps}`,
+    pageSize,
   );
 }

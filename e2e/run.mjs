@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { EXPO_OFFLINE } from '../scripts/expo-web.mjs';
+import { emulatorExportEnv } from '../scripts/expo-web.mjs';
 import { findChromium, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,17 +30,7 @@ const build = spawnSync(
   {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...EXPO_OFFLINE,
-      CI: '1',
-      METRO_CACHE_DIR: join(work, 'metro-cache'),
-      EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-      EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: host,
-      EXPO_PUBLIC_MARIVEL_STATS: '1',
-    },
+    env: emulatorExportEnv({ host, projectId }, join(work, 'metro-cache')),
   },
 );
 if (build.status !== 0) {

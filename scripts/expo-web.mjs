@@ -18,3 +18,18 @@ export const DEMO_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_APP_ID: '',
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
 };
+
+/** A web export's settings for a build that reads `emulator` with the catalogue counters on. */
+export function emulatorExportEnv(emulator, metroCacheDir) {
+  return {
+    ...process.env,
+    ...EXPO_OFFLINE,
+    CI: '1',
+    METRO_CACHE_DIR: metroCacheDir,
+    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
+    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
+    EXPO_PUBLIC_MARIVEL_STATS: '1',
+  };
+}

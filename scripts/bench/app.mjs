@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { EXPO_OFFLINE } from '../expo-web.mjs';
+import { emulatorExportEnv } from '../expo-web.mjs';
 import { onCleanup } from './cleanup.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
@@ -21,17 +21,7 @@ export async function buildWeb(work, emulator) {
       cwd: root,
       detached: true,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...process.env,
-        ...EXPO_OFFLINE,
-        CI: '1',
-        METRO_CACHE_DIR: join(work, 'metro-cache'),
-        EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
-        EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
-        EXPO_PUBLIC_MARIVEL_STATS: '1',
-      },
+      env: emulatorExportEnv(emulator, join(work, 'metro-cache')),
     },
   );
   let log = '';

@@ -24,7 +24,9 @@ interface CardProps {
 
 function TrendingCardView({ post, index, onOpen }: CardProps) {
   const open = () => onOpen(index);
-  const name = preview(post.title) || 'Featured planner';
+  const title = preview(post.title);
+  const name = title || 'Featured planner';
+  const excerpt = preview(post.content);
   return (
     <View style={styles.card} testID={`featured-card-${index}`}>
       <Pressable
@@ -45,17 +47,17 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           testID={`featured-title-${index}`}
         >
           <Text style={styles.title} numberOfLines={1}>
-            {preview(post.title)}
+            {title}
           </Text>
         </Pressable>
         <Pressable
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={preview(post.content) || name}
+          accessibilityLabel={excerpt || name}
           style={styles.excerptTarget}
         >
           <Text style={styles.excerpt} numberOfLines={TRENDING.excerptLines}>
-            {preview(post.content)}
+            {excerpt}
           </Text>
         </Pressable>
         <Pressable

@@ -93,8 +93,12 @@ test('the gallery opens details from a picture only, and reads again on the way 
       150,
   );
   assert.equal(await widthOf(0), 390 - 12);
-  const badge = await page.getByTestId('gallery-badge-0').boundingBox();
-  const tile = await page.getByTestId('gallery-tile-0').boundingBox();
+  // Both boxes from one frame: the tab may still be sliding into place.
+  const [badge, tile] = await page.evaluate(() =>
+    ['gallery-badge-0', 'gallery-tile-0'].map((id) =>
+      document.querySelector(`[data-testid="${id}"]`).getBoundingClientRect().toJSON(),
+    ),
+  );
   assert.deepEqual(
     [badge.x - tile.x, badge.y - tile.y, badge.width, badge.height, tile.height].map(Math.round),
     [30, 40, 200, 50, 300],

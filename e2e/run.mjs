@@ -6,12 +6,13 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { emulatorExportEnv } from '../scripts/expo-web.mjs';
+import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
+import { emulatorExportEnv } from '../harness/expo.mjs';
 import { findChromium, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.MARIVEL_EMULATOR_HOST;
-const projectId = process.env.MARIVEL_EMULATOR_PROJECT ?? 'demo-marivel';
+const projectId = process.env.MARIVEL_EMULATOR_PROJECT ?? DEMO_PROJECT_ID;
 if (!host) {
   console.error('MARIVEL_EMULATOR_HOST is not set: run with `npm run test:e2e`');
   process.exit(2);

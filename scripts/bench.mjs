@@ -6,15 +6,16 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, serveStatic, SPLASH_MS } from '../e2e/lib.mjs';
+import { findEmulator, startEmulator } from '../harness/emulator.mjs';
+import { emulatorClient } from '../harness/firestore-rest.mjs';
+import { findChromium, SPLASH_MS } from '../harness/phone.mjs';
+import { serveStatic } from '../harness/serve.mjs';
 import { buildWeb, exportFilesOf, exportSizes, sizeOf } from './bench/app.mjs';
 import { cleanUp, onCleanup } from './bench/cleanup.mjs';
 import { startPictureServer } from './bench/pictures.mjs';
 import { kib, medians, mib, ms, ratios, table, times } from './bench/report.mjs';
 import { measureStartup } from './bench/startup.mjs';
 import { BENCH_TIER, FLINGS, measureTier, seed } from './bench/tier.mjs';
-import { findEmulator, startEmulator } from './emulator.mjs';
-import { emulatorClient } from './firestore-rest.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RESULTS = join(root, 'bench-results.json');

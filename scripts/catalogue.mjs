@@ -1,6 +1,7 @@
 // The catalogue keepers' tool: `npm run catalogue -- --help`.
 import { parseArgs } from 'node:util';
 
+import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
 import { check, exportCatalogue, seed } from './catalogue/commands.mjs';
 import { openDatabase, parseHostPort } from './catalogue/target.mjs';
 import { ToolError } from './catalogue/validate.mjs';
@@ -18,7 +19,7 @@ commands:
 
 where:
   --emulator HOST:PORT  a Firestore emulator (with --project ID to pick its project;
-                        demo-marivel when not given)
+                        ${DEMO_PROJECT_ID} when not given)
   --project ID          a Firebase project; GOOGLE_APPLICATION_CREDENTIALS names the
                         service-account key file to use
 

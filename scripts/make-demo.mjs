@@ -300,6 +300,17 @@ const lines = Object.entries(pictures).map(
 writeFileSync(
   join(root, 'src', 'catalogue', 'bundledPictures.ts'),
   `// Written by scripts/make-demo.mjs: the pictures that ship with the app, by name.\n` +
-    `export const BUNDLED_PICTURES: Readonly<Record<string, number>> = {\n${lines.join('\n')}\n};\n`,
+    `import type { SHIPPED_PICTURES } from './shippedPictures.mjs';\n\n` +
+    `export const BUNDLED_PICTURES: Readonly<Record<(typeof SHIPPED_PICTURES)[number], number>> = {\n${lines.join('\n')}\n};\n`,
+);
+// The same names for the catalogue tool, which cannot load pictures.
+writeFileSync(
+  join(root, 'src', 'catalogue', 'shippedPictures.mjs'),
+  `// @ts-check\n// Written by scripts/make-demo.mjs: names of the pictures that ship with the app.\n` +
+    `export const SHIPPED_PICTURES = Object.freeze(\n  /** @type {const} */ ([\n` +
+    Object.keys(pictures)
+      .map((name) => `    '${name}',\n`)
+      .join('') +
+    `  ]),\n);\n`,
 );
 console.log(`wrote ${Object.keys(pictures).length} pictures and demo/catalogue.json`);

@@ -1,35 +1,40 @@
-// `npm run start:emulator`: a local Firestore emulator seeded with the demo catalogue, and the
-// app reading it in the browser. Ctrl-C stops both.
-import { readFileSync } from 'node:fs';
+// `npm run start:emulator`: a local Firestore emulator seeded with the demo catalogue by the
+// keepers' tool, and the app reading it in the browser. Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-import { startEmulator } from './emulator.mjs';
-import { startExpoWeb } from './expo-web.mjs';
-import { emulatorClient, uploadCatalogue } from './firestore-rest.mjs';
+import { startEmulator } from '../harness/emulator.mjs';
+import { emulatorSettings, startExpoWeb } from '../harness/expo.mjs';
 
-const file = new URL('../demo/catalogue.json', import.meta.url);
+const tool = fileURLToPath(new URL('./catalogue.mjs', import.meta.url));
+const demo = fileURLToPath(new URL('../demo/catalogue.json', import.meta.url));
+
+/** Runs `catalogue seed` on the demo file; resolves to its exit code. */
+function seedDemo({ host, projectId }) {
+  const child = spawn(
+    process.execPath,
+    [tool, 'seed', demo, '--emulator', host, '--project', projectId],
+    { stdio: 'inherit', env: { ...process.env, METADATA_SERVER_DETECTION: 'none' } },
+  );
+  return new Promise((resolve) => {
+    child.once('error', () => resolve(1));
+    child.once('exit', (code) => resolve(code ?? 1));
+  });
+}
+
 let emulator;
 try {
   emulator = await startEmulator();
-  const count = await uploadCatalogue(
-    emulatorClient(emulator),
-    JSON.parse(readFileSync(file, 'utf8')),
-  );
-  console.log(`Firestore emulator on ${emulator.host}: ${count} demo documents seeded`);
+  console.log(`Firestore emulator on ${emulator.host}`);
+  const code = await seedDemo(emulator);
+  if (code !== 0) throw new Error(`seeding the demo catalogue failed (exit ${code})`);
 } catch (error) {
   console.error(`cannot start the emulator app: ${error.message}`);
   await emulator?.stop();
   process.exit(1);
 }
 
-const expo = startExpoWeb(
-  {
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
-    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
-  },
-  process.argv.slice(2),
-);
+const expo = startExpoWeb(emulatorSettings(emulator), process.argv.slice(2));
 const stop = () => expo.kill('SIGINT');
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
-import { orderedId } from '../../scripts/firestore-rest.mjs';
-import { emulator, launchPhone, openHome, swipe, watchFor } from '../lib.mjs';
+import { emulator, launchPhone, openHome, orderedId, swipe, watchFor } from '../lib.mjs';
 
 // The database goes away (its emulator is stopped) before the app starts, or while it runs, and
 // comes back on the same port, empty, to be seeded again.

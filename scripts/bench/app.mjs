@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { emulatorExportEnv } from '../expo-web.mjs';
+import { emulatorExportEnv } from '../../harness/expo.mjs';
 import { onCleanup } from './cleanup.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;

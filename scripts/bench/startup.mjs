@@ -1,6 +1,6 @@
 // Start-up in a real-clock page: the splash's first paint, when the database bundle was asked for,
 // and how soon after the splash's 12 s the home screen takes a tap.
-import { launchPhone, SPLASH_MS } from '../../e2e/lib.mjs';
+import { launchPhone, SPLASH_MS } from '../../harness/phone.mjs';
 import { onCleanup } from './cleanup.mjs';
 
 // Runs in the page before the app: times in performance.now() of the first paint of "Welcome",

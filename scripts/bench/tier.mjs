@@ -1,6 +1,6 @@
 // One measured visit of a tier screen in a fresh browser: open, first card, flings, scroll to the
 // end, then details and back.
-import { launchPhone, PHONE, swipe } from '../../e2e/lib.mjs';
+import { launchPhone, PHONE, swipe } from '../../harness/phone.mjs';
 import { onCleanup } from './cleanup.mjs';
 
 export const BENCH_TIER = { key: 'Low', collection: 'LowBudget' };

@@ -2,12 +2,18 @@
 // `log` for problems and, for seed, a `stopper` whose `signal` is set when asked to stop.
 import { Buffer } from 'node:buffer';
 
-import { orderedId } from '../firestore-rest.mjs';
+import { COLLECTIONS, POST_FIELDS, orderedId } from '../../src/catalogue/schema.mjs';
 import { catalogueText, readCatalogueFile, writeFileWhole } from './io.mjs';
 import { progressReporter } from './progress.mjs';
-import { COLLECTIONS, FIELDS, likelyMeant } from './schema.mjs';
 import { describeTarget, explainFailure, withTimeout } from './target.mjs';
-import { ID_KEY, ToolError, checkCatalogue, fieldProblems, formatProblem } from './validate.mjs';
+import {
+  ID_KEY,
+  ToolError,
+  checkCatalogue,
+  fieldProblems,
+  formatProblem,
+  likelyMeant,
+} from './validate.mjs';
 
 /** Firestore commits at most 500 writes at once, and at most about 10 MiB. */
 const BATCH_WRITES = 500;
@@ -224,9 +230,9 @@ export function fileDocument(collection, id, index, data) {
   }
   const entry = id === orderedId(index) ? {} : { [ID_KEY]: id };
   const others = Object.keys(data)
-    .filter((field) => !FIELDS.includes(field))
+    .filter((field) => !POST_FIELDS.includes(field))
     .sort();
-  for (const field of [...FIELDS, ...others]) {
+  for (const field of [...POST_FIELDS, ...others]) {
     if (Object.prototype.hasOwnProperty.call(data, field)) {
       entry[field] = jsonValue(data[field], `${where} ${field}`);
     }

@@ -5,7 +5,7 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync } from 'node:fs';
 
-import { DEFAULT_PROJECT_ID } from '../emulator.mjs';
+import { DEMO_PROJECT_ID } from '../../harness/emulator.mjs';
 import { ToolError } from './validate.mjs';
 
 /** Used by the tests alone: talk to the emulator as a signed-in app user, not as its owner. */
@@ -122,7 +122,7 @@ export async function openDatabase({ emulator, project, timeoutMs }) {
   if (!emulator && !project) {
     throw new ToolError('say where: --emulator HOST:PORT or --project ID', 2);
   }
-  const target = { emulator, projectId: project ?? DEFAULT_PROJECT_ID };
+  const target = { emulator, projectId: project ?? DEMO_PROJECT_ID };
   const account = emulator ? undefined : readServiceAccount();
   process.env.METADATA_SERVER_DETECTION = 'none';
   if (emulator) {

@@ -2,15 +2,15 @@
 // `seed` writes it and the database when `check` reads it.
 import { Buffer } from 'node:buffer';
 
-import { orderedId } from '../firestore-rest.mjs';
 import {
-  ASSET_NAMES,
   COLLECTIONS,
-  FIELDS,
   PICTURE_FIELDS,
-  likelyMeant,
+  POST_FIELDS,
+  SHIPPED_PICTURES,
+  orderedId,
   requiredFields,
-} from './schema.mjs';
+} from '../../src/catalogue/schema.mjs';
+import { pictureProblem } from '../../src/lib/pictureRule.mjs';
 
 /** The optional key of a file's document that carries its Firestore id. */
 export const ID_KEY = '_id';
@@ -40,28 +40,22 @@ const typeName = (value) => {
   return `a ${typeof value}`;
 };
 
-export function pictureProblem(value) {
-  if (value.startsWith('asset:')) {
-    const name = value.slice('asset:'.length);
-    return ASSET_NAMES.has(name) ? undefined : `no picture named ${show(name)} ships with the app`;
-  }
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    return `not an http(s) URL: ${show(value)}`;
-  }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || !url.hostname) {
-    return `not an http(s) URL: ${show(value)}`;
-  }
-  return undefined;
+/** A collection name with letter case, spaces, dashes and underscores ignored. */
+const looseName = (name) => name.toLowerCase().replace(/[\s_-]+/g, '');
+
+/** The app's collection that `name` was probably meant to be, when it is not one exactly. */
+export function likelyMeant(name) {
+  if (COLLECTIONS.includes(name)) return undefined;
+  return COLLECTIONS.find((known) => looseName(known) === looseName(name));
 }
+
+const shipped = (name) => SHIPPED_PICTURES.includes(name);
 
 /** Problems with the fields of one document: [{ field, message }]. */
 export function fieldProblems(collection, fields) {
   const problems = [];
   const required = new Set(requiredFields(collection));
-  for (const field of FIELDS) {
+  for (const field of POST_FIELDS) {
     const present = Object.prototype.hasOwnProperty.call(fields, field);
     if (!present) {
       if (required.has(field)) problems.push({ field, message: 'missing' });
@@ -73,12 +67,12 @@ export function fieldProblems(collection, fields) {
     } else if (value.trim() === '') {
       if (required.has(field)) problems.push({ field, message: 'empty' });
     } else if (PICTURE_FIELDS.includes(field)) {
-      const problem = pictureProblem(value);
+      const problem = pictureProblem(value, shipped);
       if (problem) problems.push({ field, message: problem });
     }
   }
   for (const [field, value] of Object.entries(fields)) {
-    if (FIELDS.includes(field) || field === ID_KEY) continue;
+    if (POST_FIELDS.includes(field) || field === ID_KEY) continue;
     if (typeof value !== 'string') {
       problems.push({ field, message: `not text but ${typeName(value)} (a catalogue holds text)` });
     } else if (/^__.*__$/.test(field)) {

@@ -1,5 +1,7 @@
 // Written by scripts/make-demo.mjs: the pictures that ship with the app, by name.
-export const BUNDLED_PICTURES: Readonly<Record<string, number>> = {
+import type { SHIPPED_PICTURES } from './shippedPictures.mjs';
+
+export const BUNDLED_PICTURES: Readonly<Record<(typeof SHIPPED_PICTURES)[number], number>> = {
   logo: require('../../assets/demo/logo.png'),
   'scene-01': require('../../assets/demo/scene-01.png'),
   'scene-02': require('../../assets/demo/scene-02.png'),

@@ -1,25 +1,9 @@
-/** One document of a tier collection or of the featured collection, as shown by the app. */
-export interface Post {
-  readonly title: string;
-  readonly image: string;
-  readonly content: string;
-  readonly views: string;
-  readonly image1: string;
-  readonly image2: string;
-  readonly image3: string;
-  readonly image4: string;
-}
+import { POST_FIELDS } from './schema.mjs';
 
-export const POST_FIELDS = [
-  'title',
-  'image',
-  'content',
-  'views',
-  'image1',
-  'image2',
-  'image3',
-  'image4',
-] as const satisfies readonly (keyof Post)[];
+export { POST_FIELDS };
+
+/** One document of a tier collection or of the featured collection, as shown by the app. */
+export type Post = { readonly [Field in (typeof POST_FIELDS)[number]]: string };
 
 /** Text of a stored value: text as is, a finite number as its digits, anything else empty. */
 export function fieldText(value: unknown): string {

@@ -1,8 +1,9 @@
 import { argb } from '../lib/color';
+import { COLLECTIONS, FEATURED_COLLECTION, TIER_COLLECTIONS } from './schema.mjs';
 
-export const FEATURED_COLLECTION = 'Featured Wedding Planners';
+export { FEATURED_COLLECTION };
 
-export type TierKey = 'Low' | 'Medium' | 'High' | 'Expensive';
+export type TierKey = keyof typeof TIER_COLLECTIONS;
 
 export interface BudgetTier {
   readonly key: TierKey;
@@ -18,7 +19,7 @@ export interface BudgetTier {
 export const BUDGET_TIERS: readonly BudgetTier[] = [
   {
     key: 'Low',
-    collectionName: 'LowBudget',
+    collectionName: TIER_COLLECTIONS.Low,
     tierColor: argb(0xff3cb371),
     screenTitle: 'Low Budget Wedding Plans',
     listTabLabel: '200K - 800k',
@@ -27,7 +28,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   },
   {
     key: 'Medium',
-    collectionName: 'MediumBudget',
+    collectionName: TIER_COLLECTIONS.Medium,
     tierColor: argb(0xff54a0fd),
     screenTitle: 'Medium Budget Wedding Plans',
     listTabLabel: '900k - 1.4 Million',
@@ -36,7 +37,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   },
   {
     key: 'High',
-    collectionName: 'HighBudget',
+    collectionName: TIER_COLLECTIONS.High,
     tierColor: argb(0xffff1a1a),
     screenTitle: 'High Budget Wedding Plans',
     listTabLabel: '1.5 Million - 2 Million',
@@ -45,7 +46,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   },
   {
     key: 'Expensive',
-    collectionName: 'ExpensiveAll',
+    collectionName: TIER_COLLECTIONS.Expensive,
     tierColor: argb(0xffefc050),
     screenTitle: 'Expensive Wedding Plans',
     listTabLabel: '2 Million & Above',
@@ -61,7 +62,4 @@ export function budgetTier(key: TierKey): BudgetTier {
 }
 
 /** Every collection the app reads: the four tiers, then the featured planners. */
-export const COLLECTION_NAMES: readonly string[] = [
-  ...BUDGET_TIERS.map((t) => t.collectionName),
-  FEATURED_COLLECTION,
-];
+export const COLLECTION_NAMES: readonly string[] = COLLECTIONS;

@@ -4,8 +4,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { emulatorClient, orderedId } from '../../scripts/firestore-rest.mjs';
-import { COLLECTION_NAMES, POST_FIELDS } from '../../src/catalogue';
+import { emulatorClient, orderedId } from '../../harness/firestore-rest.mjs';
+import { pictureProblem } from '../../src/lib/pictureRule.mjs';
 import { EMULATOR_HOST } from '../support/emulator';
 
 jest.setTimeout(60_000);
@@ -97,7 +97,7 @@ function closedPort(): Promise<number> {
 
 const plan = (title: string) => ({
   title,
-  image: `https://pictures.example/${title}/cover.jpg`,
+  image: `https://pictures.example/${encodeURIComponent(title)}/cover.jpg`,
   content: `About ${title}`,
   views: '42',
   image1: 'https://pictures.example/1.jpg',
@@ -214,26 +214,25 @@ describe('catalogue tool: seed, check and export', () => {
     ]);
   });
 
-  it('reads the names it checks from the app: collections, fields and shipped pictures', async () => {
-    const printed = await new Promise<string>((done) => {
-      const child = spawn(
-        'node',
-        [
-          '--input-type=module',
-          '-e',
-          `import * as s from './scripts/catalogue/schema.mjs';
-           console.log(JSON.stringify([s.COLLECTIONS, s.FIELDS, [...s.ASSET_NAMES]]));`,
-        ],
-        { cwd: ROOT },
-      );
-      let out = '';
-      child.stdout.on('data', (chunk) => (out += chunk));
-      child.on('close', () => done(out));
-    });
-    const pictures = readdirSync(join(ROOT, 'assets/demo'))
-      .filter((name) => name.endsWith('.png'))
-      .map((name) => name.replace(/\.png$/, ''));
-    expect(JSON.parse(printed)).toEqual([COLLECTION_NAMES, POST_FIELDS, pictures]);
+  it('refuses, in the database and in a file, pictures the app will not load, for its reason', async () => {
+    const odd = {
+      ...plan('odd'),
+      image: 'https://pictures.example/a b.png',
+      image1: 'https://pictures.example/a\n.png',
+    };
+    const reason = (url: string) => pictureProblem(url, () => true);
+    const project = freshProject();
+    await owner(project).putAll('LowBudget', [odd]);
+    const checked = await tool(['check', ...at(project)]);
+    expect(checked.code).toBe(1);
+    expect(checked.stdout).toContain(
+      `  doc-000000 image: ${reason(odd.image)}\n  doc-000000 image1: ${reason(odd.image1)}\n`,
+    );
+
+    const seeded = await tool(['seed', file('odd.json', { LowBudget: [odd] }), ...at(project)]);
+    expect(seeded.code).toBe(1);
+    expect(seeded.stderr).toContain(`LowBudget[0] image: ${reason(odd.image)}\n`);
+    expect(seeded.stderr).toContain(`LowBudget[0] image1: ${reason(odd.image1)}\n`);
   });
 });
 

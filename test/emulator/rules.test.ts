@@ -14,7 +14,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { emulatorClient } from '../../scripts/firestore-rest.mjs';
+import { emulatorClient } from '../../harness/firestore-rest.mjs';
 import { COLLECTION_NAMES } from '../../src/catalogue';
 import { parseHostPort } from '../../src/catalogue/config';
 import { EMULATOR_HOST } from '../support/emulator';

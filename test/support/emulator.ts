@@ -1,11 +1,12 @@
-import { emulatorClient } from '../../scripts/firestore-rest.mjs';
+import { DEMO_PROJECT_ID } from '../../harness/emulator.mjs';
+import { emulatorClient } from '../../harness/firestore-rest.mjs';
 import {
   createFirestoreCatalogue,
   type FirestoreCatalogue,
 } from '../../src/catalogue/firestoreSource';
 
 export const EMULATOR_HOST = process.env.MARIVEL_EMULATOR_HOST ?? '';
-export const PROJECT_ID = process.env.MARIVEL_EMULATOR_PROJECT ?? 'demo-marivel';
+export const PROJECT_ID = process.env.MARIVEL_EMULATOR_PROJECT ?? DEMO_PROJECT_ID;
 
 if (!EMULATOR_HOST) {
   throw new Error('MARIVEL_EMULATOR_HOST is not set: run these tests with `npm run test:emulator`');

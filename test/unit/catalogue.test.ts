@@ -4,6 +4,7 @@ import { fieldText, toPost } from '../../src/catalogue/post';
 import { BUDGET_TIERS, COLLECTION_NAMES } from '../../src/catalogue/tiers';
 import { BUNDLED_PICTURES } from '../../src/catalogue/bundledPictures';
 import { resolvePicture } from '../../src/lib/pictureSource';
+import { fieldProblems } from '../../scripts/catalogue/validate.mjs';
 import demoFile from '../../demo/catalogue.json';
 
 class Timestamp {
@@ -131,8 +132,17 @@ describe('which pictures may load', () => {
     ['not text', 42, false],
     ['unknown bundled name', 'asset:nope', false],
     ['inherited bundled name', 'asset:toString', false],
-  ])('%s', (_case, value, loads) => {
+  ])('%s: the app and the catalogue tool agree', (_case, value, loads) => {
     expect(resolvePicture(value, BUNDLED_PICTURES) !== null).toBe(loads);
+    const plan = {
+      title: 'a',
+      content: 'b',
+      views: '1',
+      image1: 'asset:logo',
+      image2: 'asset:logo',
+    };
+    const faults = fieldProblems('Featured Wedding Planners', { ...plan, image: value });
+    expect(faults).toEqual(loads ? [] : [expect.objectContaining({ field: 'image' })]);
   });
 
   it('gives a bundled picture its module', () => {

@@ -19,6 +19,14 @@ export const DEMO_SETTINGS = {
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: '',
 };
 
+/** The app's settings for reading `emulator` ({ host, projectId }). */
+export const emulatorSettings = (emulator) => ({
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
+  EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
+  EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
+});
+
 /** A web export's settings for a build that reads `emulator` with the catalogue counters on. */
 export function emulatorExportEnv(emulator, metroCacheDir) {
   return {
@@ -26,10 +34,7 @@ export function emulatorExportEnv(emulator, metroCacheDir) {
     ...EXPO_OFFLINE,
     CI: '1',
     METRO_CACHE_DIR: metroCacheDir,
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-key',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: emulator.projectId,
-    EXPO_PUBLIC_FIREBASE_APP_ID: 'demo-app',
-    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
+    ...emulatorSettings(emulator),
     EXPO_PUBLIC_MARIVEL_STATS: '1',
   };
 }

@@ -1,5 +1,8 @@
-// Writes to a Firestore emulator over its REST API, as its owner. Used by the seeding tools and
-// the tests; the app itself never writes.
+// Writes to a Firestore emulator over its REST API, as its owner. Used by the tests and the
+// benchmark to arrange what the app then reads; the app itself never writes.
+import { orderedId } from '../src/catalogue/schema.mjs';
+
+export { orderedId };
 
 /** A JSON value (or a Date, as a timestamp) in Firestore's typed form. */
 export function toValue(value) {
@@ -18,9 +21,6 @@ export function toValue(value) {
 export function toFields(map) {
   return Object.fromEntries(Object.entries(map).map(([k, v]) => [k, toValue(v)]));
 }
-
-/** Document ids that sort in list order, so reads return documents as listed. */
-export const orderedId = (index) => `doc-${String(index).padStart(6, '0')}`;
 
 export function emulatorClient({ host, projectId }) {
   const base = `http://${host}/v1/projects/${projectId}/databases/(default)/documents`;
@@ -62,15 +62,4 @@ export function emulatorClient({ host, projectId }) {
       }
     },
   };
-}
-
-/** Uploads a catalogue file ({ collection: [fields, ...] }) with ordered ids. */
-export async function uploadCatalogue(client, catalogue) {
-  let count = 0;
-  for (const [collection, documents] of Object.entries(catalogue)) {
-    if (!Array.isArray(documents)) throw new Error(`${collection}: expected a list of documents`);
-    await client.putAll(collection, documents);
-    count += documents.length;
-  }
-  return count;
 }

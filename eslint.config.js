@@ -29,6 +29,36 @@ module.exports = defineConfig([
     },
   },
   {
+    // The commands and the browser tests share only harness/.
+    files: ['e2e/**/*.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/scripts/**'], message: 'Shared pieces live in harness/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/e2e/**'], message: 'Shared pieces live in harness/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['harness/**/*.mjs'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [{ group: ['**/scripts/**', '**/e2e/**'], message: 'harness/ stands alone.' }],
+        },
+      ],
+    },
+  },
+  {
     // jest.mock factories are hoisted above imports and have to require their modules.
     files: ['test/**/*.ts', 'test/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

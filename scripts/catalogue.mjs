@@ -35,7 +35,8 @@ A catalogue file is the layout of demo/catalogue.json: { "<collection>": [ {fiel
 with the collections LowBudget, MediumBudget, HighBudget, ExpensiveAll and
 "Featured Wedding Planners". Tier documents need the text fields title, image, content,
 views, image1, image2, image3 and image4; featured ones the same but image3 and image4.
-Pictures are http(s) URLs or asset:<name> for a picture shipped with the app.
+Pictures are http(s) URLs without spaces or control characters, or asset:<name> for a
+picture shipped with the app: what the app loads.
 A document is stored under the id in its optional "_id" key, otherwise under doc-000000,
 doc-000001, ... by its place in the list, so the app shows the file's order; export writes
 "_id" only where a stored id is not the one its place would give.

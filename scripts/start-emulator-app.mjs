@@ -23,8 +23,19 @@ function seedDemo({ host, projectId }) {
 }
 
 let emulator;
+// Ctrl-C before the app starts stops the emulator too, once it is up.
+let stopping = false;
+const stopEarly = async () => {
+  stopping = true;
+  if (!emulator) return;
+  await emulator.stop();
+  process.exit(130);
+};
+process.on('SIGINT', stopEarly);
+process.on('SIGTERM', stopEarly);
 try {
   emulator = await startEmulator();
+  if (stopping) await stopEarly();
   console.log(`Firestore emulator on ${emulator.host}`);
   const code = await seedDemo(emulator);
   if (code !== 0) throw new Error(`seeding the demo catalogue failed (exit ${code})`);
@@ -34,6 +45,8 @@ try {
   process.exit(1);
 }
 
+process.off('SIGINT', stopEarly);
+process.off('SIGTERM', stopEarly);
 const expo = startExpoWeb(emulatorSettings(emulator), process.argv.slice(2));
 const stop = () => expo.kill('SIGINT');
 process.on('SIGINT', stop);

@@ -1,5 +1,5 @@
-// `npm run build:web` (and `npm run export:android`): exports the app with the settings of .env or
-// the shell, the demo catalogue when there are none. Metro's cache is cleared because the
+// `npm run build:web`: exports the web app into dist/ with the settings of .env or the shell, the
+// demo catalogue when there are none; `node scripts/export-app.mjs PLATFORM DIR` for another. Metro's cache is cleared because the
 // EXPO_PUBLIC_ values are inlined into the bundle.
 import { spawn } from 'node:child_process';
 

@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '../catalogue';
-import { nameOr, preview } from '../lib/text';
+import { nameOr, preview, shownTitle } from '../lib/text';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture } from '../ui/RemotePicture';
 import { HOME, TRENDING } from './look';
@@ -47,7 +47,7 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           testID={`featured-title-${index}`}
         >
           <Text style={styles.title} numberOfLines={1}>
-            {title}
+            {shownTitle(title)}
           </Text>
         </Pressable>
         <Pressable

@@ -79,3 +79,11 @@ export function hasVisibleText(text: unknown): text is string {
 export function nameOr(text: unknown, fallback: string): string {
   return hasVisibleText(text) ? text : fallback;
 }
+
+/**
+ * A one-line title as shown: a title that shows nothing keeps its line (a no-break space), so
+ * that the texts below it stay in place.
+ */
+export function shownTitle(title: string): string {
+  return hasVisibleText(title) ? title : '\u00a0';
+}

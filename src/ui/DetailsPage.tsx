@@ -75,6 +75,8 @@ export function DetailsPage({ post, look }: Props) {
     <View style={styles.frame}>
       <ScrollView
         style={[StyleSheet.absoluteFill, { backgroundColor: look.pageBackground }]}
+        // Nothing on the page takes focus, so the keyboard scrolls the page itself.
+        focusable
         testID="details-page"
       >
         <RemotePicture

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
-import { hasVisibleText, nameOr, preview } from '../lib/text';
+import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { RemotePicture } from './RemotePicture';
 import { SlidableCard, type SlideAction } from './SlidableCard';
@@ -92,7 +92,7 @@ function PlanCardView({ tier, posts, index }: Props) {
         />
         <View style={styles.gap} />
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title}>{shownTitle(title)}</Text>
           <Text style={styles.content}>{preview(post.content)}</Text>
           <View style={styles.bottom}>
             <View style={styles.views}>

@@ -16,6 +16,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'ios', 'web'],
   locales: {},
   icon: './assets/app/icon.png',
+  primaryColor: APP_BAR,
   android: {
     package: 'ng.marivel.app',
     adaptiveIcon: {

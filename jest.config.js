@@ -1,18 +1,30 @@
 const ignore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase|@shopify))';
 
+const screens = {
+  resolver: 'react-native-worklets/jest/resolver.js',
+  setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts'],
+  transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+  transformIgnorePatterns: [ignore, '/node_modules/react-native-reanimated/plugin/'],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
     {
+      ...screens,
       displayName: 'unit',
       preset: 'jest-expo',
-      resolver: 'react-native-worklets/jest/resolver.js',
       testMatch: ['<rootDir>/test/unit/**/*.test.{ts,tsx}'],
-      setupFiles: ['react-native-gesture-handler/jestSetup.js'],
-      setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts'],
-      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-      transformIgnorePatterns: [ignore, '/node_modules/react-native-reanimated/plugin/'],
+    },
+    // Again on Android, for the screens built from parts that differ by platform: the lists that
+    // are pulled to refresh, clipped texts, the details pages.
+    {
+      ...screens,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/test/unit/{planList,gallery,details,home,tierScreen}.test.tsx'],
     },
     {
       displayName: 'emulator',

@@ -6,7 +6,7 @@ import { SPLASH_MS } from '../harness/phone.mjs';
 
 export { orderedId } from '../harness/firestore-rest.mjs';
 export { PHONE, SPLASH_MS, findChromium, launchPhone, swipe } from '../harness/phone.mjs';
-export { serveStatic } from '../harness/serve.mjs';
+export { readHosting, serveStatic } from '../harness/serve.mjs';
 
 export const emulator = emulatorClient({
   host: process.env.MARIVEL_EMULATOR_HOST,

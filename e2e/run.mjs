@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
 import { emulatorExportEnv } from '../harness/expo.mjs';
-import { findChromium, serveStatic } from './lib.mjs';
+import { findChromium, readHosting, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.MARIVEL_EMULATOR_HOST;
@@ -40,7 +40,8 @@ if (build.status !== 0) {
   process.exit(1);
 }
 
-const server = await serveStatic(out);
+// Served by the rules that Firebase Hosting applies to the published app.
+const server = await serveStatic(out, readHosting(root));
 const only = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e', 'tests'))
   .filter((f) => f.endsWith('.test.mjs'))

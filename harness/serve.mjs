@@ -1,5 +1,5 @@
-// Serves a web export on loopback.
-import { createReadStream, statSync } from 'node:fs';
+// Serves a web export on loopback the way Firebase Hosting serves it.
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 
@@ -12,20 +12,76 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a folder on 127.0.0.1, with index.html for any path that is not a file. */
-export function serveStatic(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path);
+// What `firebase deploy` would serve when firebase.json names no rules: any path that is not a
+// file gets index.html.
+const SPA = { rewrites: [{ source: '**', destination: '/index.html' }], headers: [], ignore: [] };
+
+/** Firebase Hosting's globs: `**` crosses folders, `*` and `?` stay within one. */
+export function globToRegExp(glob) {
+  let re = '';
+  for (let i = 0; i < glob.length; i++) {
+    const c = glob[i];
+    if (c === '*' && glob[i + 1] === '*') {
+      // "**/" may stand for no folder at all.
+      re += glob[i + 2] === '/' ? '(?:.*/)?' : '.*';
+      i += glob[i + 2] === '/' ? 2 : 1;
+    } else if (c === '*') re += '[^/]*';
+    else if (c === '?') re += '[^/]';
+    else re += c.replace(/[.+^${}()|[\]\\]/g, '\\$&');
+  }
+  return new RegExp(`^/?${re.replace(/^\//, '')}$`);
+}
+
+/** The `hosting` section of the project's firebase.json. */
+export function readHosting(root) {
+  return JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')).hosting;
+}
+
+/**
+ * Serves a folder on 127.0.0.1 the way Firebase Hosting serves its `public` folder: a file that
+ * exists and is not ignored, else the first rewrite that matches, else 404; the headers of every
+ * rule that matches the requested path, a later rule over an earlier one.
+ */
+export function serveStatic(dir, hosting = SPA) {
+  const matches = (glob, path) => globToRegExp(glob).test(path);
+  const ignored = (path) => (hosting.ignore ?? []).some((glob) => matches(glob, path.slice(1)));
+  const fileAt = (path) => {
+    if (ignored(path)) return null;
     try {
-      if (!statSync(file).isFile()) file = join(dir, 'index.html');
+      return statSync(join(dir, path)).isFile() ? join(dir, path) : null;
     } catch {
-      file = join(dir, 'index.html');
+      return null;
     }
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+  };
+  const server = createServer((req, res) => {
+    let path;
+    try {
+      path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+        /^(\.\.[/\\])+/,
+        '',
+      );
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    let file = fileAt(path);
+    if (file === null) {
+      const rewrite = (hosting.rewrites ?? []).find((r) => matches(r.source, path));
+      if (rewrite) file = fileAt(rewrite.destination);
+    }
+    const headers = {};
+    for (const rule of hosting.headers ?? []) {
+      if (!matches(rule.source, path)) continue;
+      for (const { key, value } of rule.headers) headers[key] = value;
+    }
+    if (file === null) {
+      res.writeHead(404, headers).end('Not found');
+      return;
+    }
+    res.writeHead(200, {
+      ...headers,
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

@@ -1,5 +1,6 @@
-// Draws the demo pictures and writes the demo catalogue (demo/catalogue.json) and the table of
-// bundled pictures. Everything here is made by this script; nothing is downloaded.
+// Draws the app's icons and launch picture (assets/app) and the demo pictures, and writes the demo
+// catalogue (demo/catalogue.json) and the table of bundled pictures. Everything here is made by
+// this script; nothing is downloaded.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,6 +111,66 @@ function drawLogo(size) {
   }
   return png;
 }
+
+const APP_BAR = hex(0x686de0);
+const GOLD = hex(0xefc050);
+const WHITE = [255, 255, 255];
+
+/**
+ * Two interlaced rings of `size`×`size` on `background` (transparent when null), scaled by
+ * `scale` about the centre; edges are smoothed by 4×4 supersampling.
+ */
+function drawRings(size, { background, left, right, scale }) {
+  const png = new PNG({ width: size, height: size });
+  const r = size * 0.22 * scale;
+  const w = size * 0.035 * scale;
+  const centres = [
+    [size * (0.5 - 0.1 * scale), size * 0.5],
+    [size * (0.5 + 0.1 * scale), size * 0.5],
+  ];
+  const colours = [left, right];
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const sum = [0, 0, 0, 0];
+      for (let sy = 0; sy < 4; sy++) {
+        for (let sx = 0; sx < 4; sx++) {
+          const px = x + (sx + 0.5) / 4;
+          const py = y + (sy + 0.5) / 4;
+          // The right ring passes over the left one in the lower half, under it in the upper.
+          const order = py > size * 0.5 ? [1, 0] : [0, 1];
+          let c = background ? [...background, 255] : [0, 0, 0, 0];
+          for (const k of order) {
+            const [cx, cy] = centres[k];
+            if (Math.abs(Math.hypot(px - cx, py - cy) - r) < w) c = [...colours[k], 255];
+          }
+          for (let i = 0; i < 4; i++) sum[i] += c[i];
+        }
+      }
+      png.data.set(
+        sum.map((v) => Math.round(v / 16)),
+        (y * size + x) * 4,
+      );
+    }
+  }
+  return png;
+}
+
+const appDir = join(root, 'assets', 'app');
+mkdirSync(appDir, { recursive: true });
+const saveApp = (name, png) => writeFileSync(join(appDir, `${name}.png`), PNG.sync.write(png));
+// Store icon: opaque, the rings on the app bar colour.
+saveApp('icon', drawRings(1024, { background: APP_BAR, left: GOLD, right: WHITE, scale: 1.15 }));
+// Android puts the foreground on the app bar colour and masks it to a shape of its own: the rings
+// stay within the middle 66 % that every mask shows.
+saveApp(
+  'adaptive-icon',
+  drawRings(1024, { background: null, left: GOLD, right: WHITE, scale: 0.9 }),
+);
+// Launch screen: the splash's logo on white.
+saveApp(
+  'splash-icon',
+  drawRings(1024, { background: null, left: GOLD, right: APP_BAR, scale: 1.35 }),
+);
 
 const pictures = {};
 function save(name, png) {

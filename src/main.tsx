@@ -22,12 +22,15 @@ export function MyApp({ navigation }: PageProps<'MyApp'>) {
   return <SplashScreen onDone={() => navigation.replace('Home')} />;
 }
 
+// The browser tab names the app on every page.
+const DOCUMENT_TITLE = { formatter: () => 'Marivel' };
+
 /** The app frame: one stack of pages, no linking, starting on `MyApp`. */
 export function AppFrame() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator initialRouteName="MyApp" screenListeners={coverScreenListeners}>
             <Stack.Screen name="MyApp" component={MyApp} options={{ headerShown: false }} />
             {PAGES.map((page) => (

@@ -139,19 +139,25 @@ function DrawerEntries({ onChoose }: { onChoose: (key: TierKey) => void }) {
       <View style={styles.header}>
         <Text style={styles.headerText}>{DRAWER.header}</Text>
       </View>
-      {TIER_ENTRIES.map((entry) => (
-        <Pressable
-          key={entry.key}
-          style={styles.entry}
-          onPress={() => onChoose(entry.key)}
-          accessibilityRole="menuitem"
-          accessibilityLabel={entry.label}
-          testID={`drawer-entry-${entry.key}`}
-        >
-          <MaterialIcons name={entry.drawerIcon} size={DRAWER.entryIconSize} color={DRAWER.text} />
-          <Text style={styles.entryLabel}>{entry.label}</Text>
-        </Pressable>
-      ))}
+      <View accessibilityRole="menu">
+        {TIER_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.key}
+            style={styles.entry}
+            onPress={() => onChoose(entry.key)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            testID={`drawer-entry-${entry.key}`}
+          >
+            <MaterialIcons
+              name={entry.drawerIcon}
+              size={DRAWER.entryIconSize}
+              color={DRAWER.text}
+            />
+            <Text style={styles.entryLabel}>{entry.label}</Text>
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }

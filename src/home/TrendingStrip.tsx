@@ -3,7 +3,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '../catalogue';
-import { preview } from '../lib/text';
+import { nameOr, preview, shownTitle } from '../lib/text';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture } from '../ui/RemotePicture';
 import { HOME, TRENDING } from './look';
@@ -25,7 +25,7 @@ interface CardProps {
 function TrendingCardView({ post, index, onOpen }: CardProps) {
   const open = () => onOpen(index);
   const title = preview(post.title);
-  const name = title || 'Featured planner';
+  const name = nameOr(title, 'Featured planner');
   const excerpt = preview(post.content);
   return (
     <View style={styles.card} testID={`featured-card-${index}`}>
@@ -47,13 +47,13 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           testID={`featured-title-${index}`}
         >
           <Text style={styles.title} numberOfLines={1}>
-            {title}
+            {shownTitle(title)}
           </Text>
         </Pressable>
         <Pressable
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={excerpt || name}
+          accessibilityLabel={nameOr(excerpt, name)}
           style={styles.excerptTarget}
         >
           <Text style={styles.excerpt} numberOfLines={TRENDING.excerptLines}>

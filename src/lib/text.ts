@@ -65,3 +65,25 @@ export function preview(text: string, maxChars = PREVIEW_CHARS): string {
   const last = text.charCodeAt(maxChars - 1);
   return text.slice(0, last >= 0xd800 && last <= 0xdbff ? maxChars - 1 : maxChars);
 }
+
+// Blanks, line breaks and the invisible format characters that a title can be made of.
+const INVISIBLE =
+  /[\s\u00ad\u034f\u061c\u115f\u1160\u17b4\u17b5\u180b-\u180f\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufe00-\ufe0f\ufeff\uffa0]/gu;
+
+/** Whether `text` shows anything at all: a title of spaces or zero-width characters does not. */
+export function hasVisibleText(text: unknown): text is string {
+  return typeof text === 'string' && text.replace(INVISIBLE, '').length > 0;
+}
+
+/** `text` as an accessible name, or `fallback` when it shows nothing. */
+export function nameOr(text: unknown, fallback: string): string {
+  return hasVisibleText(text) ? text : fallback;
+}
+
+/**
+ * A one-line title as shown: a title that shows nothing keeps its line (a no-break space), so
+ * that the texts below it stay in place.
+ */
+export function shownTitle(title: string): string {
+  return hasVisibleText(title) ? title : '\u00a0';
+}

@@ -129,7 +129,7 @@ function CarouselView({ pictures, width, height, active, pictureLabel, testID }:
           ))}
         </Animated.View>
       </GestureDetector>
-      <View style={styles.dots} pointerEvents="box-none">
+      <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
         {pictures.map((_, i) => (
           <Dot
             key={i}
@@ -170,7 +170,7 @@ function Dot({ index, count, position, selected, onPress, testID }: DotProps) {
       style={styles.dotSlot}
       hitSlop={{ top: 8, bottom: 8 }}
       onPress={() => onPress(index)}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`Show picture ${index + 1} of ${count}`}
       aria-selected={selected}
       testID={testID}

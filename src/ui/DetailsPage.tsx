@@ -2,7 +2,7 @@ import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import type { Post } from '../catalogue';
 import { argb } from '../lib/color';
-import { firstGrapheme } from '../lib/text';
+import { firstGrapheme, hasVisibleText } from '../lib/text';
 import { CLIP_ONE_LINE } from './clipText';
 import { RemotePicture } from './RemotePicture';
 
@@ -70,11 +70,13 @@ export function DetailsPage({ post, look }: Props) {
   const fields = post ?? {};
   const screen = useWindowDimensions();
   const title = textOf(fields.title);
-  const of = title ? ` of ${title}` : '';
+  const of = hasVisibleText(title) ? ` of ${title}` : '';
   return (
     <View style={styles.frame}>
       <ScrollView
         style={[StyleSheet.absoluteFill, { backgroundColor: look.pageBackground }]}
+        // Nothing on the page takes focus, so the keyboard scrolls the page itself.
+        focusable
         testID="details-page"
       >
         <RemotePicture

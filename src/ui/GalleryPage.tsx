@@ -14,6 +14,7 @@ import {
 import type { BudgetTier, Post } from '../catalogue';
 import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { resolvePicture } from '../lib/pictureSource';
+import { nameOr } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { fixedItemLayout, keyByIndex } from './listLayout';
 import type { TabPageProps } from './PlanListPage';
@@ -106,7 +107,7 @@ const GalleryTile = memo(function GalleryTile({
 }: TileProps) {
   const [size, setSize] = useState<PictureSize | null>(null);
   const loadable = resolvePicture(post.image, BUNDLED_PICTURES) !== null;
-  const name = post.title || `plan ${index + 1}`;
+  const name = nameOr(post.title, `plan ${index + 1}`);
   return (
     <View style={styles.tile} testID={`gallery-tile-${index}`}>
       {loadable && (

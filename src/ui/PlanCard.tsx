@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native'
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
-import { preview } from '../lib/text';
+import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { RemotePicture } from './RemotePicture';
 import { SlidableCard, type SlideAction } from './SlidableCard';
@@ -79,15 +79,20 @@ function PlanCardView({ tier, posts, index }: Props) {
   const look = CARD_LOOK[tier.key];
   const { start, end } = slideActions(tier, index);
   const title = preview(post.title);
+  const name = nameOr(title, `plan ${index + 1}`);
   const openDetails = () => navigation.push(DETAILS_PAGES[tier.key], { post });
 
   return (
     <SlidableCard start={start} end={end} testID={`plan-card-${index}`}>
       <View style={[styles.box, { backgroundColor: tier.tierColor }]}>
-        <RemotePicture url={post.image} label={title} style={styles.picture} />
+        <RemotePicture
+          url={post.image}
+          label={hasVisibleText(title) ? title : undefined}
+          style={styles.picture}
+        />
         <View style={styles.gap} />
         <View style={styles.body}>
-          <Text style={styles.title}>{title}</Text>
+          <Text style={styles.title}>{shownTitle(title)}</Text>
           <Text style={styles.content}>{preview(post.content)}</Text>
           <View style={styles.bottom}>
             <View style={styles.views}>
@@ -99,7 +104,7 @@ function PlanCardView({ tier, posts, index }: Props) {
             <Pressable
               onPress={openDetails}
               accessibilityRole="button"
-              accessibilityLabel={`View Details of ${title}`}
+              accessibilityLabel={`View Details of ${name}`}
               testID={`plan-details-${index}`}
               style={[
                 styles.button,

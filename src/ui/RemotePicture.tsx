@@ -38,7 +38,9 @@ function RemotePictureView({ url, label, style, fit = 'cover', onSize, testID }:
           contentFit={fit}
           style={{ width: '100%', height: '100%' }}
           transition={0}
+          // The box carries the label; the picture itself is decoration.
           accessible={false}
+          accessibilityLabel=""
           onLoad={
             onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined
           }

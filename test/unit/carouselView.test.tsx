@@ -10,7 +10,7 @@ const WIDTH = 300;
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shown = () =>
   screen
-    .getAllByRole('button', { name: /^Show picture/ })
+    .getAllByRole('tab', { name: /^Show picture/ })
     .findIndex((dot) => dot.props.accessibilityState?.selected);
 
 function carousel(active = true, label = (i: number) => `Picture ${i}`) {
@@ -57,7 +57,7 @@ describe('carousel', () => {
 
   it('goes from the last picture back to the first in one step', async () => {
     render(carousel());
-    fireEvent.press(screen.getByRole('button', { name: 'Show picture 10 of 10' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show picture 10 of 10' }));
     await wait(2_100);
     expect(shown()).toBe(9);
     await wait(1_000 + 1_999); // the tick at 3 s, and its whole step
@@ -66,7 +66,7 @@ describe('carousel', () => {
 
   it('a dot tap animates to its picture', async () => {
     render(carousel());
-    fireEvent.press(screen.getByRole('button', { name: 'Show picture 3 of 10' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show picture 3 of 10' }));
     await wait(300);
     expect(shown()).toBeLessThan(2);
     await wait(1_800);

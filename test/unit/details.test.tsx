@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { BUDGET_TIERS, budgetTier, type Post, type TierKey } from '../../src/catalogue';
 import { LatestPostDetails } from '../../src/DetailsLatestPost';
@@ -85,6 +85,27 @@ describe('details pages', () => {
     expect(screen.getByTestId('details-badge')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('details-views')).toHaveTextContent('Views', { exact: true });
     expect(screen.getAllByRole('image').length).toBeGreaterThan(0);
+  });
+
+  it('lifts the card by Material elevation on Android and by a shadow elsewhere', () => {
+    showPlan(makePost('Plan'));
+    const card = styleOf('details-card');
+    if (Platform.OS === 'android') {
+      expect(card).toMatchObject({ elevation: 10 });
+      expect(card.boxShadow).toBeUndefined();
+    } else {
+      expect(card.elevation).toBeUndefined();
+      expect(card.boxShadow).toEqual(expect.stringContaining('rgba(0, 0, 0'));
+    }
+  });
+
+  it('names its pictures by the title, or plainly when the title shows nothing', () => {
+    showPlan(makePost('Plan'));
+    expect(screen.getByLabelText('Main picture of Plan')).toBeTruthy();
+    screen.unmount();
+    showPlan(makePost(' \u200b\n\n '));
+    expect(screen.getByLabelText('Main picture')).toBeTruthy();
+    expect(screen.getByLabelText('Picture 1')).toBeTruthy();
   });
 
   it('has nothing to tap', () => {

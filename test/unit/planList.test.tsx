@@ -56,6 +56,19 @@ describe('plan list', () => {
     expect(screen.queryByText('Oldest')).toBeNull();
   });
 
+  it('names the button of a card whose title shows nothing by its place in the list', async () => {
+    await openExpensive();
+    await resolve(['Palace Gala', '   ', '\n\n\n\n', '\u200b\u200d']);
+    for (const name of [
+      'View Details of Palace Gala',
+      'View Details of plan 2',
+      'View Details of plan 3',
+      'View Details of plan 4',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+  });
+
   it('reads again 3000 ms after a pull, once however often it is pulled, from a new list', async () => {
     await openExpensive();
     await resolve(['First']);

@@ -1,4 +1,4 @@
-import { firstGrapheme, preview, PREVIEW_CHARS } from '../../src/lib/text';
+import { firstGrapheme, nameOr, preview, PREVIEW_CHARS } from '../../src/lib/text';
 
 describe('firstGrapheme', () => {
   it.each([
@@ -42,5 +42,24 @@ describe('previews of long texts', () => {
 
   it('keeps a megabyte of text to what a card can show', () => {
     expect(preview(long)).toHaveLength(PREVIEW_CHARS);
+  });
+});
+
+describe('titles as accessible names', () => {
+  it.each([
+    ['a real title', 'Eko Bridal', 'Eko Bridal'],
+    ['a title with blanks around it, as it is', '  Eko  ', '  Eko  '],
+    ['empty', '', 'fallback'],
+    ['spaces', '     ', 'fallback'],
+    ['line breaks', '\n\n\n\n', 'fallback'],
+    ['tabs and CRLF', '\t\r\n\t', 'fallback'],
+    ['no-break and ideographic spaces', '\u00a0\u3000\u2007', 'fallback'],
+    ['zero-width space, joiners and BOM', '\u200b\u200c\u200d\u2060\ufeff', 'fallback'],
+    ['a mix of all of them', ' \u200b\n\u00a0\u200d ', 'fallback'],
+    ['one letter among zero-width characters', '\u200bA\u200b', '\u200bA\u200b'],
+    ['an emoji', '\u{1F48D}', '\u{1F48D}'],
+    ['not text', 42, 'fallback'],
+  ])('%s', (_case, title, expected) => {
+    expect(nameOr(title, 'fallback')).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
+import { backoffMs } from '../lib/backoff';
+import { onNetworkBack } from '../lib/networkBack';
 import type { Catalogue } from './catalogue';
 import { firebaseSettingsFromEnv } from './config';
-import { onNetworkBack } from '../lib/networkBack';
-import { backoffMs, lazyCatalogue } from './lazyCatalogue';
+import { lazyCatalogue } from './lazyCatalogue';
 import {
   countingCatalogue,
   countingLiveWatches,

@@ -1,3 +1,4 @@
+import { backoffMs } from '../lib/backoff';
 import type { Catalogue, Unsubscribe } from './catalogue';
 
 /**
@@ -16,10 +17,6 @@ export interface LoadRetry {
   /** Calls `retry` whenever a try is worth making at once; returns a stop. */
   onChance(retry: () => void): () => void;
 }
-
-/** 1 s, 2 s, 4 s … at most 30 s between tries. */
-export const backoffMs = (failures: number): number =>
-  Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
 
 const NO_CHANCES = () => () => {};
 

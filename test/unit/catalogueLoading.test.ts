@@ -1,10 +1,11 @@
 import type { Catalogue } from '../../src/catalogue/catalogue';
-import { backoffMs, lazyCatalogue, type LoadRetry } from '../../src/catalogue/lazyCatalogue';
+import { lazyCatalogue, type LoadRetry } from '../../src/catalogue/lazyCatalogue';
 import {
   countingCatalogue,
   countingLiveWatches,
   newCatalogueStats,
 } from '../../src/catalogue/stats';
+import { backoffMs } from '../../src/lib/backoff';
 import { makePost } from '../support/fakeCatalogue';
 
 function deferred<T>() {

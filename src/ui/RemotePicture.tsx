@@ -5,7 +5,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { backoffMs } from '../lib/backoff';
 import { onNetworkBack } from '../lib/networkBack';
-import { resolvePicture } from '../lib/pictureSource';
+import { BUNDLED_PREFIX, resolvePicture } from '../lib/pictureSource';
 
 export interface PictureSize {
   width: number;
@@ -28,7 +28,7 @@ interface Props {
  * when the connection comes back; one of the app's own, which can only have failed on the way,
  * also after a growing wait.
  */
-function useRetries(key: string | number | null, bundled: boolean): [number, () => void] {
+function useRetries(key: string | null, bundled: boolean): [number, () => void] {
   const [state, setState] = useState({ key, failures: 0, tries: 0 });
   const { failures, tries } = state.key === key ? state : { failures: 0, tries: 0 };
   useEffect(() => {
@@ -57,10 +57,8 @@ function useRetries(key: string | number | null, bundled: boolean): [number, () 
  */
 function RemotePictureView({ url, label, style, fit = 'cover', onSize, testID }: Props) {
   const source = resolvePicture(url, BUNDLED_PICTURES);
-  const [tries, onError] = useRetries(
-    typeof source === 'number' ? source : (source?.uri ?? null),
-    typeof source === 'number',
-  );
+  const text = source === null || typeof url !== 'string' ? null : url.trim();
+  const [tries, onError] = useRetries(text, text?.startsWith(BUNDLED_PREFIX) ?? false);
   const a11y = label
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
     : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };

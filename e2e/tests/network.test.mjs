@@ -19,6 +19,17 @@ const planner = (title) => ({
 /** Long enough for any recovery that happens at all; a slow machine only uses more of it. */
 const RECOVERY_MS = 60_000;
 
+const control = process.env.MARIVEL_EMULATOR_CONTROL;
+async function database(action) {
+  const response = await fetch(`${control}/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`database ${action}: ${await response.text()}`);
+}
+const seed = async () => {
+  await emulator.clear();
+  await emulator.put(FEATURED, 'net-1', planner('Adaeze Events'));
+  await emulator.put('LowBudget', 'net-low-1', planner('Low plan'));
+};
+
 let phone;
 let problems;
 
@@ -34,10 +45,13 @@ async function launch() {
   });
   page.on('console', (message) => {
     if (message.type() !== 'error' || isOfflineNote(message)) return;
-    // The browser's notes of each request that the dropped connection failed, and of the
-    // database client's network probe, which the phone blocks as it leaves the loopback range.
+    // The browser's notes of each request that the dropped connection or the stopped database
+    // failed, and of the database client's network probe, which the phone blocks as it leaves
+    // the loopback range.
     if (
       message.text() === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED' ||
+      (message.text().startsWith('Failed to load resource') &&
+        new URL(message.location().url || 'x:').host === process.env.MARIVEL_EMULATOR_HOST) ||
       message.text() === 'Failed to load resource: net::ERR_BLOCKED_BY_CLIENT.Inspector'
     ) {
       return;
@@ -61,15 +75,10 @@ afterEach(async () => {
   if (!phone) return;
   const rejections = await phone.page.evaluate(() => window.__rejections);
   await phone.browser.close();
+  if (control) await database('start');
   const { errors } = phone;
   phone = undefined;
   assert.deepEqual([...errors, ...problems, ...rejections], []);
-});
-
-before(async () => {
-  await emulator.clear();
-  await emulator.put(FEATURED, 'net-1', planner('Adaeze Events'));
-  await emulator.put('LowBudget', 'net-low-1', planner('Low plan'));
 });
 
 const home = (page) => page.getByTestId('home');
@@ -89,58 +98,83 @@ async function timeUntil(since, check) {
   }
 }
 
-test('a start with no connection: the strip comes to life once it is back, with no reload', async (t) => {
-  const { context, page, network } = await launch();
-  // The database code is asked for as the splash appears; it meets no connection.
-  let offline = true;
-  let refused = 0;
-  await context.route(/firestoreSource.*\.js$/, (route) => {
-    if (!offline) return route.continue();
-    refused++;
-    return route.abort('internetdisconnected');
-  });
-  await page.clock.install();
-  await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
-  await page.getByText('Welcome').waitFor();
-  await network(false);
-  await page.clock.fastForward(SPLASH_MS);
-  await home(page).waitFor();
-  await home(page).getByText('Trending \u21c6').waitFor();
+before(() => seed());
 
-  // Tries fail meanwhile; nothing counts as live that is not.
-  await page.waitForFunction(() => window.__marivelCatalogue.watchesOpened === 1);
-  await page.clock.runFor(5_000);
-  assert.ok(refused >= 2, `the database code was asked for ${refused} times`);
-  assert.deepEqual(await stats(page), { held: 1, live: 0 });
-  assert.equal(await page.getByTestId('featured-card-0').count(), 0);
+const OFFLINE_STARTS = [
+  { name: 'the database there all along', databaseGone: false },
+  { name: 'the database also gone until after the connection is back', databaseGone: true },
+];
+for (const { name, databaseGone } of OFFLINE_STARTS) {
+  const opts = { skip: databaseGone && !control ? 'run through `npm run test:e2e`' : false };
+  test(
+    `a start with no connection, ${name}: the strip comes to life, with no reload`,
+    opts,
+    async (t) => {
+      if (databaseGone) await database('stop');
+      const { context, page, network } = await launch();
+      // The database code is asked for as the splash appears; it meets no connection.
+      let offline = true;
+      let refused = 0;
+      await context.route(/firestoreSource.*\.js$/, (route) => {
+        if (!offline) return route.continue();
+        refused++;
+        return route.abort('internetdisconnected');
+      });
+      await page.clock.install();
+      await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
+      await page.getByText('Welcome').waitFor();
+      await network(false);
+      await page.clock.fastForward(SPLASH_MS);
+      await home(page).waitFor();
+      await home(page).getByText('Trending \u21c6').waitFor();
 
-  // A tier opened now fails its read and shows no plans.
-  await page.getByTestId('tier-row-Low').tap();
-  await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 20_000 });
-  assert.equal(await page.getByTestId('plan-card-0').count(), 0);
-  await back(page);
-  await home(page).waitFor();
+      // Tries fail meanwhile; nothing counts as live that is not.
+      await page.waitForFunction(() => window.__marivelCatalogue.watchesOpened === 1);
+      await page.clock.runFor(5_000);
+      assert.ok(refused >= 2, `the database code was asked for ${refused} times`);
+      assert.deepEqual(await stats(page), { held: 1, live: 0 });
+      assert.equal(await page.getByTestId('featured-card-0').count(), 0);
 
-  offline = false;
-  const backAt = Date.now();
-  await network(true);
-  const strip = await timeUntil(backAt, () =>
-    home(page).getByText('Adaeze Events', { exact: true }).isVisible(),
+      // A tier opened now fails its read and shows no plans.
+      await page.getByTestId('tier-row-Low').tap();
+      await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 20_000 });
+      assert.equal(await page.getByTestId('plan-card-0').count(), 0);
+      await back(page);
+      await home(page).waitFor();
+
+      offline = false;
+      let backAt = Date.now();
+      await network(true);
+      if (databaseGone) {
+        // Placed on the database client, which waits for its server.
+        await page.waitForFunction(() => window.__marivelCatalogue.liveWatches === 1);
+        assert.deepEqual(await stats(page), { held: 1, live: 1 });
+        assert.equal(await page.getByTestId('featured-card-0').count(), 0);
+        await database('start');
+        await seed();
+        backAt = Date.now();
+      }
+      const strip = await timeUntil(backAt, () =>
+        home(page).getByText('Adaeze Events', { exact: true }).isVisible(),
+      );
+      t.diagnostic(
+        `strip filled ${strip} ms after the ${databaseGone ? 'database' : 'connection'} came back`,
+      );
+      assert.deepEqual(await stats(page), { held: 1, live: 1 });
+
+      // The subscription is live: a planner added later shows too.
+      await emulator.put(FEATURED, 'net-2', planner('Bisi Weddings'));
+      await home(page).getByText('Bisi Weddings', { exact: true }).waitFor();
+
+      await page.getByTestId('tier-row-Low').tap();
+      await page.getByTestId('plan-card-0').getByText('Low plan', { exact: true }).waitFor();
+      await back(page);
+      await home(page).waitFor();
+      assert.deepEqual(await stats(page), { held: 1, live: 1 });
+      await emulator.remove(FEATURED, 'net-2');
+    },
   );
-  t.diagnostic(`strip filled ${strip} ms after the connection came back`);
-  assert.deepEqual(await stats(page), { held: 1, live: 1 });
-
-  // The subscription is live: a planner added later shows too.
-  await emulator.put(FEATURED, 'net-2', planner('Bisi Weddings'));
-  await home(page).getByText('Bisi Weddings', { exact: true }).waitFor();
-
-  await page.getByTestId('tier-row-Low').tap();
-  await page.getByTestId('plan-card-0').getByText('Low plan', { exact: true }).waitFor();
-  await back(page);
-  await home(page).waitFor();
-  assert.deepEqual(await stats(page), { held: 1, live: 1 });
-  await emulator.remove(FEATURED, 'net-2');
-});
+}
 
 /** The pixels of an element, as RGBA bytes with its size. */
 async function pixels(locator) {

@@ -151,8 +151,8 @@ for (const { name, databaseGone } of OFFLINE_STARTS) {
         assert.deepEqual(await stats(page), { held: 1, live: 1 });
         assert.equal(await page.getByTestId('featured-card-0').count(), 0);
         await database('start');
-        await seed();
         backAt = Date.now();
+        await seed();
       }
       const strip = await timeUntil(backAt, () =>
         home(page).getByText('Adaeze Events', { exact: true }).isVisible(),

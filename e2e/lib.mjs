@@ -49,3 +49,14 @@ export async function watchFor(page, testID) {
 }
 
 export const seenCount = (page) => page.evaluate(() => window.__seen);
+
+const OFFLINE_NOTE =
+  /^\[[^\]]+\]\s+@firebase\/firestore: Firestore \(\d+\.\d+\.\d+\): Could not reach Cloud Firestore backend\. /;
+
+/**
+ * Whether a console message is the database client's own note that its backend did not answer
+ * in time and that it works offline meanwhile: a slow or lost connection, not a fault of the app.
+ * The app itself logs nothing, so any other error on the console is one.
+ */
+export const isOfflineNote = (message) =>
+  message.location().url.includes('firestoreSource') && OFFLINE_NOTE.test(message.text());

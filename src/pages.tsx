@@ -9,6 +9,7 @@ import { MediumBudget } from './Controller/MediumBudget';
 import { LatestPostDetails } from './DetailsLatestPost';
 import { Home } from './Home';
 import { DETAILS_PAGES, TIER_SCREENS, type RootStackParamList } from './navigation';
+import { HEADER_BACK } from './ui/headerBack';
 import { COLORS } from './ui/theme';
 import { ExpensiveDetails } from './Views/Expensive/ExpensiveDetails';
 import { HighDetails } from './Views/HighBudget/HighBudget_Details_Page';
@@ -27,6 +28,7 @@ const appBar = (title: string, color: string): StackNavigationOptions => ({
   title,
   headerStyle: { backgroundColor: color },
   headerTintColor: COLORS.white,
+  ...HEADER_BACK,
 });
 
 const tierScreens = { Low: LowBudget, Medium: MediumBudget, High: HighBudget, Expensive };

@@ -113,6 +113,7 @@ function track() {
     const where = (l) => (l.target === window ? 'window' : 'document');
     return {
       watches: window.__marivelCatalogue?.liveWatches,
+      heldWatches: window.__marivelCatalogue?.heldWatches,
       appTimers: live.filter((t) => !fromSdk(t)).map((t) => `${t.kind} ${t.ms}\n${t.stack}`),
       sdkTimers: live.filter(fromSdk).length,
       frames: frames.size,
@@ -191,6 +192,7 @@ test(`${ROUNDS} rounds through a tier and a details page leave nothing behind`, 
   const end = await ledger(page);
   t.diagnostic(`database client timers after each round: ${sdkTimers.join(' ')}`);
   assert.equal(end.watches, 1, 'live subscriptions: the home screen only');
+  assert.equal(end.heldWatches, 1, 'subscriptions held: the home screen only');
   assert.deepEqual(
     end.listeners.sort(),
     [...baseline.listeners].sort(),

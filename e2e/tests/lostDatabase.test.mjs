@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
-import { emulator, launchPhone, openHome, orderedId, swipe, watchFor } from '../lib.mjs';
+import {
+  emulator,
+  isOfflineNote,
+  launchPhone,
+  openHome,
+  orderedId,
+  swipe,
+  watchFor,
+} from '../lib.mjs';
 
 // The database goes away (its emulator is stopped) before the app starts, or while it runs, and
 // comes back on the same port, empty, to be seeded again.
@@ -73,8 +81,7 @@ async function launch() {
       // and of each network probe that the phone blocks (checked below);
       text === 'Failed to load resource: net::ERR_BLOCKED_BY_CLIENT.Inspector' ||
       // the client's own note that it works offline.
-      (message.location().url.includes('firestoreSource') &&
-        text.includes('Could not reach Cloud Firestore backend'));
+      isOfflineNote(message);
     if (!expected) problems.push(text);
   });
 }

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { emulator, launchPhone, openHome } from '../lib.mjs';
+import { emulator, isOfflineNote, launchPhone, openHome } from '../lib.mjs';
 
 // Documents with odd fields in every collection: each list, gallery, strip and details page must
 // show what it can of them, log no error and stay usable.
@@ -141,10 +141,13 @@ before(async () => {
   problems = [];
   const missingUrl = pictureUrl('/missing.png');
   phone.page.on('console', (message) => {
-    // The browser's own note of the picture that is not there is expected.
+    // The browser's own note of the picture that is not there is expected, and so is the
+    // database client's when a busy machine keeps the emulator from answering in time.
     const notFound =
       message.text().startsWith('Failed to load resource') && message.location().url === missingUrl;
-    if (message.type() === 'error' && !notFound) problems.push(message.text());
+    if (message.type() === 'error' && !notFound && !isOfflineNote(message)) {
+      problems.push(message.text());
+    }
   });
   phone.page.on('request', (request) => {
     if (!/^https?:\/\/127\./.test(request.url()) || request.url().includes('relative.png')) {

@@ -1,7 +1,14 @@
+import { backoffMs } from '../lib/backoff';
+import { onNetworkBack } from '../lib/networkBack';
 import type { Catalogue } from './catalogue';
 import { firebaseSettingsFromEnv } from './config';
 import { lazyCatalogue } from './lazyCatalogue';
-import { countingCatalogue, newCatalogueStats, type CatalogueStats } from './stats';
+import {
+  countingCatalogue,
+  countingLiveWatches,
+  newCatalogueStats,
+  type CatalogueStats,
+} from './stats';
 
 export const catalogueStats: CatalogueStats = newCatalogueStats();
 
@@ -18,7 +25,10 @@ function loadSource(): Promise<Catalogue> {
   return import('./demoSource').then((m) => m.createDemoCatalogue(m.DEMO_FILE));
 }
 
-const source = lazyCatalogue(loadSource);
+const source = lazyCatalogue(
+  () => loadSource().then((loaded) => countingLiveWatches(loaded, catalogueStats)),
+  { delayMs: backoffMs, onChance: onNetworkBack },
+);
 const instance = countingCatalogue(source, catalogueStats);
 
 /** The process-wide catalogue; its source is chosen by the build's settings and loaded on first use. */

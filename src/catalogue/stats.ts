@@ -9,16 +9,50 @@ export interface CatalogueStats {
   /** One-shot reads started, per collection. */
   readsOf: Record<string, number>;
   watchesOpened: number;
-  /** Live subscriptions not yet unsubscribed. */
+  /** Subscriptions the app holds, live or still waiting for the database code to load. */
+  heldWatches: number;
+  /** Subscriptions placed on the database and not yet unsubscribed. */
   liveWatches: number;
 }
 
 export function newCatalogueStats(): CatalogueStats {
-  return { reads: 0, documentsRead: 0, readsOf: {}, watchesOpened: 0, liveWatches: 0 };
+  return {
+    reads: 0,
+    documentsRead: 0,
+    readsOf: {},
+    watchesOpened: 0,
+    heldWatches: 0,
+    liveWatches: 0,
+  };
 }
 
-/** Wraps a catalogue so that every read and subscription is counted in `stats`. */
+/** Counts each subscription in `counter` from the call until its first unsubscribe. */
+function countWatch(
+  inner: Catalogue['watchCollection'],
+  stats: CatalogueStats,
+  counter: 'heldWatches' | 'liveWatches',
+): Catalogue['watchCollection'] {
+  return (name, onPosts, onError) => {
+    stats[counter] += 1;
+    const unsubscribe = inner(name, onPosts, onError);
+    let held = true;
+    return () => {
+      if (held) {
+        held = false;
+        stats[counter] -= 1;
+      }
+      unsubscribe();
+    };
+  };
+}
+
+/** Wraps the app's catalogue so that every read and subscription it asks for is counted. */
 export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Catalogue {
+  const watch = countWatch(
+    (name, onPosts, onError) => inner.watchCollection(name, onPosts, onError),
+    stats,
+    'heldWatches',
+  );
   return {
     async readCollection(name) {
       stats.reads += 1;
@@ -29,16 +63,19 @@ export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Cata
     },
     watchCollection(name, onPosts, onError) {
       stats.watchesOpened += 1;
-      stats.liveWatches += 1;
-      const unsubscribe = inner.watchCollection(name, onPosts, onError);
-      let live = true;
-      return () => {
-        if (live) {
-          live = false;
-          stats.liveWatches -= 1;
-        }
-        unsubscribe();
-      };
+      return watch(name, onPosts, onError);
     },
+  };
+}
+
+/** Wraps the loaded database source so that subscriptions placed on it count as live. */
+export function countingLiveWatches(inner: Catalogue, stats: CatalogueStats): Catalogue {
+  return {
+    readCollection: (name) => inner.readCollection(name),
+    watchCollection: countWatch(
+      (name, onPosts, onError) => inner.watchCollection(name, onPosts, onError),
+      stats,
+      'liveWatches',
+    ),
   };
 }

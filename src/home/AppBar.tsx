@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Icon } from '../ui/Icon';
 import { HOME } from './look';
 
 interface Props {
@@ -22,7 +22,7 @@ export function AppBar({ title, onMenu }: Props) {
           accessibilityLabel="Open navigation menu"
           testID="menu-button"
         >
-          <MaterialIcons name="menu" size={24} color={HOME.appBarText} />
+          <Icon name="menu" size={24} color={HOME.appBarText} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
           {title}

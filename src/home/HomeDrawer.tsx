@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -6,6 +5,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { TierKey } from '../catalogue';
+import { Icon } from '../ui/Icon';
 import { AppBar } from './AppBar';
 import { DRAWER, TIER_ENTRIES } from './look';
 
@@ -149,11 +149,7 @@ function DrawerEntries({ onChoose }: { onChoose: (key: TierKey) => void }) {
             accessibilityLabel={entry.label}
             testID={`drawer-entry-${entry.key}`}
           >
-            <MaterialIcons
-              name={entry.drawerIcon}
-              size={DRAWER.entryIconSize}
-              color={DRAWER.text}
-            />
+            <Icon name={entry.drawerIcon} size={DRAWER.entryIconSize} color={DRAWER.text} />
             <Text style={styles.entryLabel}>{entry.label}</Text>
           </Pressable>
         ))}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { Post } from '../catalogue';
 import { nameOr, preview, shownTitle } from '../lib/text';
+import { Icon } from '../ui/Icon';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture } from '../ui/RemotePicture';
 import { HOME, TRENDING } from './look';
@@ -67,11 +67,7 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           accessibilityLabel={`View ${name}`}
           testID={`featured-view-${index}`}
         >
-          <MaterialIcons
-            name="visibility"
-            size={TRENDING.viewIconSize}
-            color={TRENDING.viewColor}
-          />
+          <Icon name="visibility" size={TRENDING.viewIconSize} color={TRENDING.viewColor} />
           <Text style={styles.view}>View</Text>
         </Pressable>
       </View>

@@ -1,10 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 import { budgetTier, type TierKey } from '../catalogue';
 import { argb } from '../lib/color';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../ui/Icon';
 
 /** Sizes and colours of the home screen. */
 export const HOME = {

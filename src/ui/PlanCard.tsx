@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
@@ -7,6 +6,7 @@ import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
+import { Icon } from './Icon';
 import { RemotePicture } from './RemotePicture';
 import { SlidableCard, type SlideAction } from './SlidableCard';
 import { COLORS } from './theme';
@@ -96,7 +96,7 @@ function PlanCardView({ tier, posts, index }: Props) {
           <Text style={styles.content}>{preview(post.content)}</Text>
           <View style={styles.bottom}>
             <View style={styles.views}>
-              <MaterialIcons name="visibility" size={18} color={COLORS.white} />
+              <Icon name="visibility" size={18} color={COLORS.white} />
               <Text style={styles.viewsText} numberOfLines={1}>
                 {`${post.views} Views`}
               </Text>

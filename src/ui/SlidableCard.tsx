@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   createContext,
   useCallback,
@@ -24,6 +23,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { actionWidth, releaseDecision, restingOffset } from '../lib/slide';
+import { Icon, type IconName } from './Icon';
 import { usePagerSwipeLock } from './pagerSwipeLock';
 
 /** Settings shared by every slidable card. */
@@ -40,7 +40,7 @@ export const SLIDE = {
 } as const;
 
 export interface SlideAction {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   caption: string;
   /** Panel colour, and the colour of its icon and caption. */
   color: string;
@@ -218,7 +218,7 @@ function ActionButton({ action, onPress }: { action: SlideAction; onPress: () =>
       accessibilityLabel={action.caption}
       testID={action.testID}
     >
-      <MaterialIcons name={action.icon} size={SLIDE.iconSize} color={action.textColor} />
+      <Icon name={action.icon} size={SLIDE.iconSize} color={action.textColor} />
       <Text
         style={[styles.caption, { color: action.textColor }]}
         numberOfLines={1}

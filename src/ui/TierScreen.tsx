@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
@@ -11,6 +10,7 @@ import {
 
 import type { BudgetTier } from '../catalogue';
 import { argb } from '../lib/color';
+import { Icon, type IconName } from './Icon';
 import { PagerSwipeLockContext, type PagerSwipeLock } from './pagerSwipeLock';
 import type { TabPageProps } from './PlanListPage';
 import { COLORS } from './theme';
@@ -37,7 +37,7 @@ const TAB_BAR = {
   iconSize: 24,
 } as const;
 
-const ICONS: Record<TabKey, keyof typeof MaterialIcons.glyphMap> = {
+const ICONS: Record<TabKey, IconName> = {
   list: 'list',
   gallery: 'image',
 };
@@ -49,7 +49,7 @@ function tabOptions(tier: BudgetTier): Record<TabKey, TabDescriptor<TabRoute>> {
     accessibilityLabel: labels[key],
     testID: `tier-tab-${key}`,
     labelStyle: styles.label,
-    icon: ({ color }) => <MaterialIcons name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />,
+    icon: ({ color }) => <Icon name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />,
   });
   return { list: entry('list'), gallery: entry('gallery') };
 }

@@ -1,6 +1,11 @@
 import type { Catalogue } from '../../src/catalogue/catalogue';
-import { lazyCatalogue } from '../../src/catalogue/lazyCatalogue';
-import { countingCatalogue, newCatalogueStats } from '../../src/catalogue/stats';
+import { lazyCatalogue, type LoadRetry } from '../../src/catalogue/lazyCatalogue';
+import {
+  countingCatalogue,
+  countingLiveWatches,
+  newCatalogueStats,
+} from '../../src/catalogue/stats';
+import { backoffMs } from '../../src/lib/backoff';
 import { makePost } from '../support/fakeCatalogue';
 
 function deferred<T>() {
@@ -80,6 +85,123 @@ describe('a catalogue loaded on first use', () => {
   });
 });
 
+/** A retry policy whose chances (a connection back) the test hands out itself. */
+function retrySpy() {
+  const chances = new Set<() => void>();
+  const retry: LoadRetry = {
+    delayMs: backoffMs,
+    onChance: (fn) => {
+      chances.add(fn);
+      return () => chances.delete(fn);
+    },
+  };
+  return { retry, chances, chance: () => [...chances].forEach((fn) => fn()) };
+}
+
+/** A load that fails `failures` times, then gives `source`. */
+const flakyLoad = (failures: number, source: Catalogue) => {
+  let calls = 0;
+  return jest.fn(async () => {
+    calls += 1;
+    if (calls <= failures) throw new Error(`offline ${calls}`);
+    return source;
+  });
+};
+
+describe('a subscription whose source fails to load', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('waits 1 s, 2 s, 4 s … at most 30 s between tries', () => {
+    expect([1, 2, 3, 4, 5, 6, 7, 20].map(backoffMs)).toEqual([
+      1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
+    ]);
+  });
+
+  it('keeps trying on its own and comes to life at the first load that works', async () => {
+    const source = sourceSpy();
+    const load = flakyLoad(3, source);
+    const onPosts = jest.fn();
+    const onError = jest.fn();
+    lazyCatalogue(load, retrySpy().retry).watchCollection('F', onPosts, onError);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onError).toHaveBeenCalledTimes(1);
+    // 1 s, then 2 s, then 4 s after each failure.
+    await jest.advanceTimersByTimeAsync(999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    await jest.advanceTimersByTimeAsync(2000 + 4000);
+    expect(load).toHaveBeenCalledTimes(4);
+    expect(onError).toHaveBeenCalledTimes(3);
+    expect(source.watches).toHaveBeenCalledTimes(1);
+    expect(onPosts).toHaveBeenCalledWith([expect.objectContaining({ title: 'A' })]);
+    // Live now: nothing is tried again.
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(load).toHaveBeenCalledTimes(4);
+  });
+
+  it('tries at once when a chance comes, and stops listening for chances once live', async () => {
+    const source = sourceSpy();
+    const load = flakyLoad(5, source);
+    const { retry, chances, chance } = retrySpy();
+    lazyCatalogue(load, retry).watchCollection('F', jest.fn());
+    await jest.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 5; i++) {
+      chance();
+      // A second chance while the first try is on its way starts no other.
+      chance();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(load).toHaveBeenCalledTimes(6);
+    expect(source.watches).toHaveBeenCalledTimes(1);
+    expect(chances.size).toBe(0);
+  });
+
+  it('is woken by any other use that loads the source', async () => {
+    const source = sourceSpy();
+    const lazy = lazyCatalogue(flakyLoad(1, source), retrySpy().retry);
+    const onPosts = jest.fn();
+    lazy.watchCollection('F', onPosts);
+    await jest.advanceTimersByTimeAsync(0);
+    await lazy.readCollection('LowBudget');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(onPosts).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops trying once unsubscribed', async () => {
+    const load = jest.fn(() => Promise.reject(new Error('offline')));
+    const { retry, chances, chance } = retrySpy();
+    const unsubscribe = lazyCatalogue(load, retry).watchCollection('F', jest.fn());
+    await jest.advanceTimersByTimeAsync(1000);
+    unsubscribe();
+    chance();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(chances.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('is held but not live until its source loads', async () => {
+    const stats = newCatalogueStats();
+    const load = flakyLoad(2, sourceSpy());
+    const lazy = lazyCatalogue(
+      () => load().then((c) => countingLiveWatches(c, stats)),
+      retrySpy().retry,
+    );
+    const unsubscribe = countingCatalogue(lazy, stats).watchCollection('F', jest.fn());
+    const counts = () => ({ held: stats.heldWatches, live: stats.liveWatches });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(counts()).toEqual({ held: 1, live: 0 });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(counts()).toEqual({ held: 1, live: 0 });
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(counts()).toEqual({ held: 1, live: 1 });
+    unsubscribe();
+    expect(counts()).toEqual({ held: 0, live: 0 });
+  });
+});
+
 describe('counting what the app asks of its catalogue', () => {
   it('counts reads, documents and live subscriptions, each unsubscribe once', async () => {
     const stats = newCatalogueStats();
@@ -95,9 +217,10 @@ describe('counting what the app asks of its catalogue', () => {
       documentsRead: 4,
       readsOf: { LowBudget: 2 },
       watchesOpened: 2,
-      liveWatches: 1,
+      heldWatches: 1,
+      liveWatches: 0,
     });
     second();
-    expect(stats.liveWatches).toBe(0);
+    expect(stats.heldWatches).toBe(0);
   });
 });

@@ -1,0 +1,28 @@
+import { ICON_PATHS, type IconName } from './iconPaths';
+
+export type { IconName } from './iconPaths';
+
+export interface IconProps {
+  name: IconName;
+  size: number;
+  color: string;
+}
+
+/**
+ * One of the app's icons, drawn inline: nothing to download, so a connection that drops while a
+ * page first paints can't leave it blank.
+ */
+export function Icon({ name, size, color }: IconProps) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: 'block', flexShrink: 0 }}
+    >
+      <path d={ICON_PATHS[name]} fill={color} />
+    </svg>
+  );
+}

@@ -20,10 +20,10 @@ export function newCatalogueStats(): CatalogueStats {
 /** Wraps a catalogue so that every read and subscription is counted in `stats`. */
 export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Catalogue {
   return {
-    async readCollection(name) {
+    async readCollection(name, onPart) {
       stats.reads += 1;
       stats.readsOf[name] = (stats.readsOf[name] ?? 0) + 1;
-      const posts = await inner.readCollection(name);
+      const posts = await inner.readCollection(name, onPart);
       stats.documentsRead += posts.length;
       return posts;
     },

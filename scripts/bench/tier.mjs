@@ -1,5 +1,5 @@
-// One measured visit of a tier screen in a fresh browser: open, first card, flings, scroll to the
-// end, then details and back.
+// One measured visit of a tier screen in a fresh browser: open, first card, flings at once (while
+// a long read is still adding its pages), scroll to the end, then details and back.
 import { launchPhone, PHONE, swipe } from '../../harness/phone.mjs';
 import { onCleanup } from './cleanup.mjs';
 
@@ -87,6 +87,7 @@ function installProbe() {
     firstCard: null,
     firstCardPainted: null,
     frames: null,
+    readDone: null,
   };
   window.__bench = bench;
   document.addEventListener('touchstart', () => bench.taps.push(performance.now()), {
@@ -111,6 +112,13 @@ function installProbe() {
       }
     }
   }).observe(document.body, { childList: true, subtree: true });
+  // A one-shot read counts its documents when it ends.
+  const read = window.__marivelCatalogue.documentsRead;
+  const poll = () => {
+    if (window.__marivelCatalogue.documentsRead !== read) bench.readDone = performance.now();
+    else requestAnimationFrame(poll);
+  };
+  requestAnimationFrame(poll);
 }
 
 const mountedCards = (page) =>
@@ -135,6 +143,7 @@ async function fling(page, list) {
   for (let i = 0; i < FLINGS; i++) {
     await swipe(page, [x, from], [x, to], { steps: 5, stepMs: 8 });
   }
+  await page.evaluate(() => (window.__bench.frameEnd = performance.now()));
   await page.waitForTimeout(800);
   return page.evaluate(() => {
     const frames = window.__bench.frames;
@@ -191,13 +200,19 @@ export async function measureTier({ baseUrl, pictures, n }) {
     const firstCardMs = await page.evaluate(
       () => window.__bench.firstCardPainted - window.__bench.taps[0],
     );
-    await page.waitForTimeout(1000);
-    const atOpen = await mountedCards(page);
     const picturesAtOpen = cardPictures(pictures.asked());
 
     const list = await page.getByTestId('plan-list').boundingBox();
     const frames = await fling(page, list);
     const flungPx = await page.getByTestId('plan-list').evaluate((el) => el.scrollTop);
+    // Times from the tap: the flings' end (the 800 ms after them left out) and the read's end.
+    const { flingsEndMs, readDoneMs } = await page.evaluate(() => {
+      const { taps, readDone, frameEnd } = window.__bench;
+      return { flingsEndMs: frameEnd - taps[0], readDoneMs: (readDone ?? NaN) - taps[0] };
+    });
+    await page.getByTestId('plan-list').evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(1000);
+    const atOpen = await mountedCards(page);
     const scroll = await scrollToEnd(page, `plan-card-${n - 1}`);
     if (!scroll.reached) throw new Error(`the list of ${n} never mounted its last card`);
     await page.waitForTimeout(1000);
@@ -246,6 +261,8 @@ export async function measureTier({ baseUrl, pictures, n }) {
       longFrames: frames.filter((f) => f > 50).length,
       worstFrameMs: Math.max(0, ...frames),
       flungPx,
+      flingsEndMs,
+      readDoneMs,
       scrollToEndMs: scroll.ms,
       reads: after.reads - before.reads,
       documentsRead: after.documentsRead - before.documentsRead,

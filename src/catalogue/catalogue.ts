@@ -4,8 +4,12 @@ export type Unsubscribe = () => void;
 
 /** The only way screens read plans and planners. */
 export interface Catalogue {
-  /** One-shot read of a whole collection, in the order the source returns it. */
-  readCollection(name: string): Promise<Post[]>;
+  /**
+   * One-shot read of a whole collection, in the order the source returns it. A source that reads
+   * in pages calls `onPart` with the documents so far after each page that is not the last. A read
+   * that did not reach the database (offline, or no answer from it) fails.
+   */
+  readCollection(name: string, onPart?: (sofar: Post[]) => void): Promise<Post[]>;
   /** Live view of a collection: each delivery is the whole new list. */
   watchCollection(
     name: string,

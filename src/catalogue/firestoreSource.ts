@@ -3,7 +3,7 @@ import {
   collection,
   connectFirestoreEmulator,
   documentId,
-  getDocs,
+  getDocsFromServer,
   getFirestore,
   limit,
   onSnapshot,
@@ -23,7 +23,8 @@ export interface FirestoreCatalogue extends Catalogue {
   close(): Promise<void>;
 }
 
-const postsOf = (snapshot: QuerySnapshot): Post[] => snapshot.docs.map((doc) => toPost(doc.data()));
+const toPostOf = (doc: QueryDocumentSnapshot): Post => toPost(doc.data());
+const postsOf = (snapshot: QuerySnapshot): Post[] => snapshot.docs.map(toPostOf);
 
 /**
  * Documents per query of a one-shot read. A whole collection comes in pages, in the database's
@@ -46,17 +47,21 @@ export function createFirestoreCatalogue(
     connectFirestoreEmulator(db, host, port);
   }
   return {
-    async readCollection(name) {
-      const all = collection(db, name);
+    async readCollection(name, onPart) {
+      const byId = query(collection(db, name), orderBy(documentId()));
+      // One document beyond the page tells whether another page follows, so the read ends with
+      // no empty query; it is kept and opens the next page.
+      let docs = (await getDocsFromServer(query(byId, limit(pageSize + 1)))).docs;
       const posts: Post[] = [];
-      let last: QueryDocumentSnapshot | undefined;
-      for (;;) {
-        const from = last ? [startAfter(last)] : [];
-        const page = await getDocs(query(all, orderBy(documentId()), ...from, limit(pageSize)));
-        posts.push(...postsOf(page));
-        if (page.size < pageSize) return posts;
-        last = page.docs[page.size - 1];
+      while (docs.length > pageSize) {
+        const next = docs[pageSize]!;
+        posts.push(...docs.slice(0, pageSize).map(toPostOf));
+        onPart?.(posts.slice());
+        const rest = await getDocsFromServer(query(byId, startAfter(next), limit(pageSize)));
+        docs = [next, ...rest.docs];
       }
+      posts.push(...docs.map(toPostOf));
+      return posts;
     },
     watchCollection(name, onPosts, onError) {
       return onSnapshot(

@@ -43,8 +43,8 @@ export function lazyCatalogue(
     preload() {
       source().catch(() => undefined);
     },
-    async readCollection(name) {
-      return (await source()).readCollection(name);
+    async readCollection(name, onPart) {
+      return (await source()).readCollection(name, onPart);
     },
     watchCollection(name, onPosts, onError) {
       let closed = false;

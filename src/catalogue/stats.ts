@@ -54,10 +54,10 @@ export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Cata
     'heldWatches',
   );
   return {
-    async readCollection(name) {
+    async readCollection(name, onPart) {
       stats.reads += 1;
       stats.readsOf[name] = (stats.readsOf[name] ?? 0) + 1;
-      const posts = await inner.readCollection(name);
+      const posts = await inner.readCollection(name, onPart);
       stats.documentsRead += posts.length;
       return posts;
     },

@@ -2,24 +2,35 @@ import { useEffect, useState } from 'react';
 
 import type { Post } from './post';
 
+/** A one-shot read that may hand over its first documents before it ends. */
+export type PagedRead = (onPart: (sofar: Post[]) => void) => Promise<Post[]>;
+
 export type ReadState =
   | { readonly status: 'loading' }
+  /** The documents so far: more may follow until the read ends. */
   | { readonly status: 'ready'; readonly posts: Post[] }
-  | { readonly status: 'failed'; readonly error: unknown };
+  /** `posts` holds what arrived before the read failed. */
+  | { readonly status: 'failed'; readonly error: unknown; readonly posts: Post[] };
 
 const LOADING: ReadState = { status: 'loading' };
 
 /**
  * Starts `read` on mount and again each time `generation` changes. Only the newest read is
- * shown: an older one that finishes later, or one whose component is gone, is dropped.
+ * shown, from its first part to its end: an older one that goes on delivering, or one whose
+ * component is gone, is dropped.
  */
-export function useNewestRead(read: () => Promise<Post[]>, generation: number): ReadState {
+export function useNewestRead(read: PagedRead, generation: number): ReadState {
   const [done, setDone] = useState<{ generation: number; state: ReadState } | null>(null);
   useEffect(() => {
     let current = true;
-    read().then(
-      (posts) => current && setDone({ generation, state: { status: 'ready', posts } }),
-      (error: unknown) => current && setDone({ generation, state: { status: 'failed', error } }),
+    let sofar: Post[] = [];
+    const show = (state: ReadState) => current && setDone({ generation, state });
+    read((posts) => {
+      sofar = posts;
+      show({ status: 'ready', posts });
+    }).then(
+      (posts) => show({ status: 'ready', posts }),
+      (error: unknown) => show({ status: 'failed', error, posts: sofar }),
     );
     return () => {
       current = false;

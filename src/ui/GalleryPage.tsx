@@ -12,12 +12,13 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
+import type { PagedRead } from '../catalogue/useNewestRead';
 import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { resolvePicture } from '../lib/pictureSource';
 import { nameOr } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { fixedItemLayout, keyByIndex } from './listLayout';
-import type { TabPageProps } from './PlanListPage';
+import { FailedNote, type TabPageProps } from './PlanListPage';
 import { RemotePicture, type PictureSize } from './RemotePicture';
 import { PullToRefreshList } from './PullToRefreshList';
 import { COLORS } from './theme';
@@ -28,7 +29,7 @@ const TILE_STRIDE = TILE.height + 2 * TILE.margin;
 
 interface Props extends TabPageProps {
   tier: BudgetTier;
-  read: () => Promise<Post[]>;
+  read: PagedRead;
   refresh: () => Promise<void>;
 }
 
@@ -68,8 +69,9 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
       </View>
     );
   }
-  // A failed read shows an empty gallery that can be pulled again.
-  const posts = state.status === 'ready' ? state.posts : [];
+  // A failed read keeps what it had, says so, and can be pulled again.
+  const { posts } = state;
+  const failed = state.status === 'failed';
   return (
     <View style={styles.page} onLayout={onLayout}>
       <PullToRefreshList
@@ -83,6 +85,8 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
         windowSize={5}
         refreshing={refreshing}
         onRefresh={onRefresh}
+        ListEmptyComponent={failed ? <FailedNote /> : null}
+        ListFooterComponent={failed && posts.length > 0 ? <FailedNote /> : null}
       />
     </View>
   );

@@ -120,7 +120,11 @@ function PlanCardView({ tier, posts, index }: Props) {
   );
 }
 
-export const PlanCard = memo(PlanCardView);
+/** What a card shows is its own post: pages appended to the list leave mounted cards alone. */
+const showsTheSame = (a: Props, b: Props) =>
+  a.tier === b.tier && a.index === b.index && a.posts[a.index] === b.posts[b.index];
+
+export const PlanCard = memo(PlanCardView, showsTheSame);
 
 const styles = StyleSheet.create({
   box: {

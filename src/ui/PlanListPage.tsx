@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
+import type { PagedRead } from '../catalogue/useNewestRead';
 import { argb } from '../lib/color';
 import { keyByIndex } from './listLayout';
 import { PlanCard } from './PlanCard';
@@ -25,7 +26,7 @@ export interface TabPageProps {
 
 interface Props extends TabPageProps {
   tier: BudgetTier;
-  read: () => Promise<Post[]>;
+  read: PagedRead;
   refresh: () => Promise<void>;
 }
 
@@ -74,7 +75,7 @@ export function PlanListPage({ tier, read, refresh, rebuild }: Props) {
       ) : (
         <PlanList
           tier={tier}
-          posts={state.status === 'ready' ? state.posts : []}
+          posts={state.posts}
           failed={state.status === 'failed'}
           refreshing={refreshing}
           onRefresh={onRefresh}
@@ -118,14 +119,16 @@ function PlanList({ tier, posts, failed, refreshing, onRefresh, look }: ListProp
         spinnerColor={look.spinner?.color}
         spinnerBackground={look.spinner?.background}
         ListEmptyComponent={failed ? <FailedNote /> : null}
+        ListFooterComponent={failed && posts.length > 0 ? <FailedNote /> : null}
       />
     </SlideGroupContext.Provider>
   );
 }
 
-function FailedNote() {
+/** Shown by a read that failed or never reached the database. */
+export function FailedNote() {
   return (
-    <View style={styles.centre}>
+    <View style={styles.centre} testID="read-failed">
       <Text style={styles.note}>Could not load the plans. Pull down to try again.</Text>
     </View>
   );

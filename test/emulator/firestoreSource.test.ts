@@ -1,6 +1,18 @@
+import { getDocsFromServer } from 'firebase/firestore';
+
 import { FEATURED_COLLECTION, type Post } from '../../src/catalogue';
-import type { FirestoreCatalogue } from '../../src/catalogue/firestoreSource';
-import { emulator, emulatorCatalogue } from '../support/emulator';
+import {
+  createFirestoreCatalogue,
+  type FirestoreCatalogue,
+} from '../../src/catalogue/firestoreSource';
+import { emulator, emulatorCatalogue, PROJECT_ID } from '../support/emulator';
+
+// Counts the queries that a read sends.
+jest.mock('firebase/firestore', () => {
+  const actual = jest.requireActual<typeof import('firebase/firestore')>('firebase/firestore');
+  return { ...actual, getDocsFromServer: jest.fn(actual.getDocsFromServer) };
+});
+const queries = jest.mocked(getDocsFromServer);
 
 const plan = (title: string) => ({
   title,
@@ -52,20 +64,50 @@ describe('Firestore catalogue source', () => {
     expect(posts[0]).toEqual(plan('a'));
   });
 
+  // Pages of 3: the parts handed over before the end, and the queries sent, none of them empty.
   it.each([
-    ['fewer than a page', 4],
-    ['exactly two pages', 6],
-    ['a page and a bit', 7],
-  ])('reads %s of documents whole and in order, page by page', async (_case, count) => {
+    ['no documents', 0, [], 1],
+    ['fewer than a page', 2, [], 1],
+    ['exactly a page', 3, [], 1],
+    ['a page and one', 4, [3], 2],
+    ['exactly two pages', 6, [3], 2],
+    ['two pages and a bit', 7, [3, 6], 3],
+  ])('reads %s whole and in order, page by page', async (_case, count, parts, sent) => {
     const titles = Array.from({ length: count }, (_, i) => `plan ${i}`);
-    await emulator.putAll('LowBudget', titles.map(plan));
+    if (count > 0) await emulator.putAll('LowBudget', titles.map(plan));
     const paged = emulatorCatalogue(3);
+    const seen: string[][] = [];
     try {
-      expect((await paged.readCollection('LowBudget')).map((p) => p.title)).toEqual(titles);
+      queries.mockClear();
+      const posts = await paged.readCollection('LowBudget', (sofar) =>
+        seen.push(sofar.map((p) => p.title)),
+      );
+      expect(posts.map((p) => p.title)).toEqual(titles);
+      expect(seen).toEqual(parts.map((n) => titles.slice(0, n)));
+      expect(queries).toHaveBeenCalledTimes(sent);
     } finally {
       await paged.close();
     }
   });
+
+  it('fails a read that cannot reach the database, rather than answer from its cache', async () => {
+    const unreachable = createFirestoreCatalogue(
+      { apiKey: 'demo-key', projectId: PROJECT_ID, appId: 'demo-app', emulatorHost: '127.0.0.1:9' },
+      'unreachable',
+    );
+    // The client's own warnings of a backend it cannot reach.
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await expect(unreachable.readCollection('LowBudget')).rejects.toMatchObject({
+        code: 'unavailable',
+      });
+    } finally {
+      await unreachable.close();
+      warnings.mockRestore();
+      errors.mockRestore();
+    }
+  }, 30_000);
 
   it('gives an empty list for an empty collection', async () => {
     await emulator.putAll('MediumBudget', [plan('elsewhere')]);

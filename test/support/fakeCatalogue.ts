@@ -2,6 +2,7 @@ import type { Catalogue, Post } from '../../src/catalogue';
 
 interface PendingRead {
   name: string;
+  onPart?: (sofar: Post[]) => void;
   resolve: (posts: Post[]) => void;
   reject: (error: Error) => void;
 }
@@ -22,8 +23,8 @@ class FakeCatalogue implements Catalogue {
   reads: PendingRead[] = [];
   watchers: Watcher[] = [];
 
-  readCollection(name: string): Promise<Post[]> {
-    return new Promise((resolve, reject) => this.reads.push({ name, resolve, reject }));
+  readCollection(name: string, onPart?: (sofar: Post[]) => void): Promise<Post[]> {
+    return new Promise((resolve, reject) => this.reads.push({ name, onPart, resolve, reject }));
   }
 
   watchCollection(name: string, onPosts: Watcher['onPosts'], onError?: Watcher['onError']) {
@@ -45,6 +46,13 @@ class FakeCatalogue implements Catalogue {
     const read = reads.at(index);
     if (!read) throw new Error(`no read of ${name}`);
     read.resolve(posts);
+  }
+
+  /** Hands the newest (or the given) read of `name` its documents so far. */
+  deliverPart(name: string, sofar: Post[], index = -1): void {
+    const read = this.reads.filter((r) => r.name === name).at(index);
+    if (!read) throw new Error(`no read of ${name}`);
+    read.onPart?.(sofar);
   }
 
   rejectRead(name: string, error = new Error('unavailable'), index = -1): void {

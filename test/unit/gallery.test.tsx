@@ -127,10 +127,29 @@ describe('gallery', () => {
     await settle();
     expect(screen.queryByTestId('gallery-loading')).toBeNull();
     expect(screen.getByTestId('gallery-list')).toBeTruthy();
+    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
     await pull();
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(fakeCatalogue.readCount('HighBudget')).toBe(2);
     await resolve('HighBudget', [makePost('Back')]);
     expect(screen.getByRole('button', { name: 'Open Back' })).toBeTruthy();
+    expect(screen.queryByText(/Pull down to try again/)).toBeNull();
+  });
+
+  it('shows a long read from its first part, and an empty read with no note', async () => {
+    showGallery(LowBudget_Gallery);
+    const first = [makePost('Ada Events')];
+    await act(async () => fakeCatalogue.deliverPart('LowBudget', first));
+    expect(screen.queryByTestId('gallery-loading')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open Ada Events' })).toBeTruthy();
+    await resolve('LowBudget', [...first, makePost('Bisi Planners')]);
+    expect(screen.getByRole('button', { name: 'Open Bisi Planners' })).toBeTruthy();
+
+    await pull();
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await resolve('LowBudget', []);
+    expect(screen.getByTestId('gallery-list')).toBeTruthy();
+    expect(screen.queryByTestId('gallery-tile-0')).toBeNull();
+    expect(screen.queryByText(/Pull down to try again/)).toBeNull();
   });
 });

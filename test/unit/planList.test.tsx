@@ -8,6 +8,21 @@ import { advance, openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
+// Counts the renders of each card, by its testID.
+const mockCardRenders = new Map<string, number>();
+jest.mock('../../src/ui/SlidableCard', () => {
+  const actual = jest.requireActual<typeof import('../../src/ui/SlidableCard')>(
+    '../../src/ui/SlidableCard',
+  );
+  return {
+    ...actual,
+    SlidableCard: (props: Parameters<typeof actual.SlidableCard>[0]) => {
+      const id = props.testID ?? '';
+      mockCardRenders.set(id, (mockCardRenders.get(id) ?? 0) + 1);
+      return actual.SlidableCard(props);
+    },
+  };
+});
 jest.mock('../../src/Home', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { Home: () => <Text testID="home">home</Text> };
@@ -24,6 +39,9 @@ const resolve = (titles: string[], index = -1) =>
   );
 
 const openExpensive = () => openTier('Expensive');
+const posts = (titles: string[]) => titles.map((t) => makePost(t));
+const part = (titles: string[], index = -1) =>
+  act(async () => fakeCatalogue.deliverPart(COLLECTION, posts(titles), index));
 
 /** Pulls the list as the platform's refresh control would. */
 function pull() {
@@ -108,5 +126,58 @@ describe('plan list', () => {
     await advance(REFRESH_PAUSE_MS);
     await resolve(['Read again']);
     expect(screen.getByText('Read again')).toBeTruthy();
+  });
+
+  it('shows a long read from its first part, adding the later ones below', async () => {
+    await openExpensive();
+    await part(['P0', 'P1']);
+    expect(screen.queryByText('Loading Wedding Plans...')).toBeNull();
+    expect(screen.getByText('P1')).toBeTruthy();
+    await part(['P0', 'P1', 'P2']);
+    await resolve(['P0', 'P1', 'P2', 'P3']);
+    expect(screen.getByText('P3')).toBeTruthy();
+    expect(screen.queryByText(/Pull down to try again/)).toBeNull();
+  });
+
+  it('re-renders no card already shown when parts are added below it', async () => {
+    await openExpensive();
+    const first = posts(['P0', 'P1']);
+    await act(async () => fakeCatalogue.deliverPart(COLLECTION, first));
+    mockCardRenders.clear();
+    await act(async () =>
+      fakeCatalogue.resolveRead(COLLECTION, [...first, ...posts(['P2', 'P3'])]),
+    );
+    expect(screen.getByText('P3')).toBeTruthy();
+    expect([mockCardRenders.get('plan-card-0'), mockCardRenders.get('plan-card-1')]).toEqual([
+      undefined,
+      undefined,
+    ]);
+    expect(mockCardRenders.get('plan-card-2')).toBeGreaterThan(0);
+  });
+
+  it('drops the rest of an older read once a pull has started a new one', async () => {
+    await openExpensive();
+    await part(['Old 0'], 0);
+    pull();
+    await advance(REFRESH_PAUSE_MS);
+    expect(fakeCatalogue.readCount(COLLECTION)).toBe(2);
+    await part(['Old 0', 'Old 1'], 0);
+    expect(screen.getByText('Loading Wedding Plans...')).toBeTruthy();
+    await part(['New 0'], 1);
+    await part(['Old 0', 'Old 1', 'Old 2'], 0);
+    await resolve(['Old 0', 'Old 1', 'Old 2', 'Old 3'], 0);
+    expect(screen.getByText('New 0')).toBeTruthy();
+    expect(screen.queryByText(/^Old/)).toBeNull();
+    await resolve(['New 0', 'New 1'], 1);
+    expect(screen.getByText('New 1')).toBeTruthy();
+    expect(screen.queryByText(/^Old/)).toBeNull();
+  });
+
+  it('keeps the parts of a read that failed midway and says that it failed', async () => {
+    await openExpensive();
+    await part(['P0', 'P1']);
+    await act(async () => fakeCatalogue.rejectRead(COLLECTION));
+    expect(screen.getByText('P1')).toBeTruthy();
+    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
   });
 });

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, test } from 'node:test';
 
-import { orderedId } from '../../scripts/firestore-rest.mjs';
-import { emulator, launchPhone, openHome, swipe, watchFor } from '../lib.mjs';
+import { emulator, launchPhone, openHome, orderedId, swipe, watchFor } from '../lib.mjs';
 
 // A tier of more plans than one page of its read: the list shows the first page while the rest
 // is still on its way.

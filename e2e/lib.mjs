@@ -108,6 +108,15 @@ export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
   await page.getByText('Welcome').waitFor();
   await page.clock.fastForward(SPLASH_MS);
   await page.getByTestId('home').waitFor();
+  await pageAtRest(page, 'home');
+}
+
+/** Resolves once the page holding this testID has slid fully into place. */
+export function pageAtRest(page, testID) {
+  return page.waitForFunction(
+    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x === 0,
+    testID,
+  );
 }
 
 /** A one-finger swipe through CDP touch events, from (x0, y0) to (x1, y1). */

@@ -111,10 +111,15 @@ export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
   await pageAtRest(page, 'home');
 }
 
-/** Resolves once the page holding this testID has slid fully into place. */
+/**
+ * Resolves once the page holding the last element with this testID has slid fully into place: a
+ * tap on a page still moving may miss.
+ */
 export function pageAtRest(page, testID) {
   return page.waitForFunction(
-    (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().x === 0,
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)?.getBoundingClientRect().x ===
+      0,
     testID,
   );
 }

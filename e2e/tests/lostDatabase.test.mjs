@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
 import { orderedId } from '../../scripts/firestore-rest.mjs';
-import { emulator, launchPhone, openHome, swipe, watchFor } from '../lib.mjs';
+import { emulator, launchPhone, openHome, pageAtRest, swipe, watchFor } from '../lib.mjs';
 
 // The database goes away (its emulator is stopped) before the app starts, or while it runs, and
 // comes back on the same port, empty, to be seeded again.
@@ -109,6 +109,7 @@ const heading = (page, text) =>
 
 /** A pull on a tab's list: the loading state shows, then the list again. */
 async function pull(page, listID, loadingID) {
+  await pageAtRest(page, listID);
   const list = await page.getByTestId(listID).boundingBox();
   await watchFor(page, loadingID);
   await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });

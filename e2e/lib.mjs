@@ -21,6 +21,20 @@ export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
   await page.getByText('Welcome').waitFor();
   await page.clock.fastForward(SPLASH_MS);
   await page.getByTestId('home').waitFor();
+  await pageAtRest(page, 'home');
+}
+
+/**
+ * Resolves once the page holding the last element with this testID has slid fully into place: a
+ * tap on a page still moving may miss.
+ */
+export function pageAtRest(page, testID) {
+  return page.waitForFunction(
+    (id) =>
+      [...document.querySelectorAll(`[data-testid="${id}"]`)].at(-1)?.getBoundingClientRect().x ===
+      0,
+    testID,
+  );
 }
 
 /**

@@ -8,6 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { preloadCatalogue } from './catalogue';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
+import { STACK_OPTIONS } from './stackOptions';
+import { followSystemBack } from './systemBack';
 import { SplashScreen } from './ui/SplashScreen';
 import { coverScreenListeners } from './ui/useCoverRebuilds';
 
@@ -27,11 +29,17 @@ const DOCUMENT_TITLE = { formatter: () => 'Marivel' };
 
 /** The app frame: one stack of pages, no linking, starting on `MyApp`. */
 export function AppFrame() {
+  useEffect(() => followSystemBack(navigationRef), []);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    // Clipped, so that a page sliding in from beside the window never widens a phone browser's page.
+    <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
-          <Stack.Navigator initialRouteName="MyApp" screenListeners={coverScreenListeners}>
+          <Stack.Navigator
+            initialRouteName="MyApp"
+            screenOptions={STACK_OPTIONS}
+            screenListeners={coverScreenListeners}
+          >
             <Stack.Screen name="MyApp" component={MyApp} options={{ headerShown: false }} />
             {PAGES.map((page) => (
               <Stack.Screen

@@ -1,4 +1,4 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { BUDGET_TIERS } from './catalogue';
@@ -9,7 +9,7 @@ import { MediumBudget } from './Controller/MediumBudget';
 import { LatestPostDetails } from './DetailsLatestPost';
 import { Home } from './Home';
 import { DETAILS_PAGES, TIER_SCREENS, type RootStackParamList } from './navigation';
-import { HEADER_BACK } from './ui/headerBack';
+import { AppBar } from './ui/AppBar';
 import { COLORS } from './ui/theme';
 import { ExpensiveDetails } from './Views/Expensive/ExpensiveDetails';
 import { HighDetails } from './Views/HighBudget/HighBudget_Details_Page';
@@ -24,11 +24,18 @@ interface Page {
   options: StackNavigationOptions;
 }
 
-const appBar = (title: string, color: string): StackNavigationOptions => ({
+/** A pushed page's bar: the home screen's bar with a back arrow in place of the menu button. */
+const appBar = (title: string, color: string, raised = true): StackNavigationOptions => ({
   title,
-  headerStyle: { backgroundColor: color },
-  headerTintColor: COLORS.white,
-  ...HEADER_BACK,
+  header: function PageBar({ navigation, back }: StackHeaderProps) {
+    const leading = back && {
+      kind: 'back' as const,
+      label: `${back.title ?? 'Previous page'}, back`,
+      // A page already on its way out has nothing left to pop.
+      onPress: () => navigation.isFocused() && navigation.goBack(),
+    };
+    return <AppBar title={title} color={color} leading={leading} raised={raised} />;
+  },
 });
 
 const tierScreens = { Low: LowBudget, Medium: MediumBudget, High: HighBudget, Expensive };
@@ -46,7 +53,8 @@ export const PAGES: readonly Page[] = [
     (tier): Page => ({
       name: TIER_SCREENS[tier.key],
       component: tierScreens[tier.key],
-      options: { ...appBar(tier.screenTitle, tier.tierColor), headerShadowVisible: false },
+      // The tab bar goes on below in the same colour.
+      options: appBar(tier.screenTitle, tier.tierColor, false),
     }),
   ),
   ...BUDGET_TIERS.map(

@@ -127,7 +127,7 @@ test('the gallery opens details from a picture only, and reads again on the way 
   await back(page);
   await page.getByTestId('gallery-tile-0').waitFor();
   assert.ok((await seenCount(page)) >= 1, 'the loading indicator was shown');
-  assert.equal(await page.getByTestId('details-page').count(), 0);
+  await page.getByTestId('details-page').waitFor({ state: 'detached' });
   assert.deepEqual(errors, []);
 });
 

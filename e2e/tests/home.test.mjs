@@ -43,6 +43,10 @@ async function goBack(page) {
     .first()
     .tap();
   await visible(page.getByTestId('home')).waitFor();
+  // Until the page has slid away, it still takes the taps over the home screen.
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="app-bar"]').length === 1,
+  );
 }
 
 test('the home screen shows its bar, strip, carousel, tier entries and footer', async () => {

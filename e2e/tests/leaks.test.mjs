@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SPLASH_MS, emulator, launchPhone } from '../lib.mjs';
+import { SPLASH_MS, emulator, launchPhone, pageAtRest } from '../lib.mjs';
 
 // Rounds of home → tier → details → back → back must leave nothing behind: no subscription,
 // timer, animation frame, animation or window/document listener more than on the home screen
@@ -168,6 +168,9 @@ test(`${ROUNDS} rounds through a tier and a details page leave nothing behind`, 
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
   await page.getByTestId('home').waitFor({ timeout: SPLASH_MS + 20_000 });
   await page.getByText('Adaeze Events', { exact: true }).waitFor();
+  // Once the home screen has slid in and the splash has gone with what it held.
+  await pageAtRest(page, 'home');
+  await page.getByText('Welcome').waitFor({ state: 'detached' });
   const baseline = await ledger(page);
   t.diagnostic(
     `on the home screen: ${baseline.appTimers.length} app timers, ${baseline.sdkTimers} database client timers, ${baseline.frames} frames, ${baseline.animations} animations, ${baseline.listeners.length} listeners`,

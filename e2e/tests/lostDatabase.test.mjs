@@ -7,6 +7,7 @@ import {
   launchPhone,
   openHome,
   orderedId,
+  pageAtRest,
   swipe,
   watchFor,
 } from '../lib.mjs';
@@ -115,6 +116,7 @@ const heading = (page, text) =>
 
 /** A pull on a tab's list: the loading state shows, then the list again. */
 async function pull(page, listID, loadingID) {
+  await pageAtRest(page, listID);
   const list = await page.getByTestId(listID).boundingBox();
   await watchFor(page, loadingID);
   await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });

@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { emulator, isOfflineNote, launchPhone, openHome } from '../lib.mjs';
+import { emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
 
 // Documents with odd fields in every collection: each list, gallery, strip and details page must
 // show what it can of them, log no error and stay usable.
@@ -240,6 +240,7 @@ async function checkDetails(page, c, extras) {
       .evaluate((img) => img.decode());
   }
   await assertNoSidewaysOverflow(page, `details of ${c.name}`);
+  await pageAtRest(page, 'details-page');
   await back(page);
   await details.waitFor({ state: 'detached' });
 }

@@ -4,7 +4,16 @@ import { after, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { PHONE, emulator, launchPhone, openHome, seenCount, swipe, watchFor } from '../lib.mjs';
+import {
+  PHONE,
+  emulator,
+  launchPhone,
+  openHome,
+  pageAtRest,
+  seenCount,
+  swipe,
+  watchFor,
+} from '../lib.mjs';
 
 const TIERS = [
   {
@@ -98,6 +107,7 @@ const openTier = async (page, tier) => {
   await backHome(page);
   await page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)).tap();
   await page.getByText(tier.title, { exact: true }).waitFor();
+  await pageAtRest(page, 'tier-tab-bar');
 };
 const card = (page, i) => page.getByTestId(`plan-card-${i}`);
 

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { TierKey } from '../catalogue';
 import { Icon } from '../ui/Icon';
-import { AppBar } from './AppBar';
-import { DRAWER, TIER_ENTRIES } from './look';
+import { useBackLayer } from '../systemBack';
+import { AppBar, type Leading } from '../ui/AppBar';
+import { DRAWER, HOME, TIER_ENTRIES } from './look';
 
 interface Props {
   title: string;
@@ -46,14 +47,12 @@ export function HomeDrawer({ title, onOpenTier, children }: Props) {
     );
   }, [progress]);
 
-  useEffect(() => {
-    if (!open) return;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      hide();
-      return true;
-    });
-    return () => sub.remove();
-  }, [open, hide]);
+  useBackLayer(open, hide);
+
+  const menu = useMemo<Leading>(
+    () => ({ kind: 'menu', label: 'Open navigation menu', onPress: show, testID: 'menu-button' }),
+    [show],
+  );
 
   const chooseTier = useCallback(
     (key: TierKey) => {
@@ -102,7 +101,7 @@ export function HomeDrawer({ title, onOpenTier, children }: Props) {
   return (
     <View style={styles.page}>
       <View style={styles.page} aria-hidden={open}>
-        <AppBar title={title} onMenu={show} />
+        <AppBar title={title} color={HOME.appBar} leading={menu} />
         {children}
       </View>
       {!open && (

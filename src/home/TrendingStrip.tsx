@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import type { Post } from '../catalogue';
 import { nameOr, preview, shownTitle } from '../lib/text';
 import { Icon } from '../ui/Icon';
+import { clipLines } from '../ui/clipLines';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture } from '../ui/RemotePicture';
 import { HOME, TRENDING } from './look';
@@ -46,9 +47,7 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           accessibilityLabel={name}
           testID={`featured-title-${index}`}
         >
-          <Text style={styles.title} numberOfLines={1}>
-            {shownTitle(title)}
-          </Text>
+          <Text style={styles.title}>{shownTitle(title)}</Text>
         </Pressable>
         <Pressable
           onPress={open}
@@ -56,9 +55,7 @@ function TrendingCardView({ post, index, onOpen }: CardProps) {
           accessibilityLabel={nameOr(excerpt, name)}
           style={styles.excerptTarget}
         >
-          <Text style={styles.excerpt} numberOfLines={TRENDING.excerptLines}>
-            {excerpt}
-          </Text>
+          <Text style={styles.excerpt}>{excerpt}</Text>
         </Pressable>
         <Pressable
           style={styles.viewRow}
@@ -130,10 +127,19 @@ const styles = StyleSheet.create({
   pictureTarget: { width: TRENDING.cardWidth / 3, height: TRENDING.stripHeight },
   picture: { width: '100%', height: '100%', borderRadius: TRENDING.pictureRadius },
   texts: { flex: 1, marginLeft: 10, alignItems: 'flex-start' },
-  title: { color: TRENDING.textColor, fontSize: TRENDING.titleSize, fontWeight: '700' },
+  title: {
+    color: TRENDING.textColor,
+    fontSize: TRENDING.titleSize,
+    fontWeight: '700',
+    ...clipLines(1, TRENDING.titleLineHeight),
+  },
   fit: { maxWidth: '100%' },
   excerptTarget: { marginTop: 8, maxWidth: '100%' },
-  excerpt: { color: TRENDING.textColor, fontSize: TRENDING.excerptSize },
+  excerpt: {
+    color: TRENDING.textColor,
+    fontSize: TRENDING.excerptSize,
+    ...clipLines(TRENDING.excerptLines, TRENDING.excerptLineHeight),
+  },
   viewRow: { marginTop: 5, flexDirection: 'row', alignItems: 'center' },
   view: { marginLeft: 5, color: TRENDING.viewColor, fontSize: TRENDING.viewSize },
 });

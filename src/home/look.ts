@@ -5,9 +5,6 @@ import type { IconName } from '../ui/Icon';
 /** Sizes and colours of the home screen. */
 export const HOME = {
   appBar: argb(0xff686de0),
-  appBarHeight: 56,
-  appBarText: argb(0xffffffff),
-  titleSize: 20,
   page: argb(0xffffffff),
   featuredHeight: 190,
   blockGap: 6,
@@ -43,7 +40,9 @@ export const TRENDING = {
   pictureRadius: 15,
   textColor: argb(0xffff0000),
   titleSize: 20,
+  titleLineHeight: 24,
   excerptSize: 16,
+  excerptLineHeight: 19,
   excerptLines: 3,
   viewColor: argb(0xff8b0000),
   viewSize: 14,

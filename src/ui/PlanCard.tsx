@@ -1,11 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
+import { CLIP_ONE_LINE } from './clipText';
+import { clipLines } from './clipLines';
 import { Icon } from './Icon';
 import { RemotePicture } from './RemotePicture';
 import { SlidableCard, type SlideAction } from './SlidableCard';
@@ -42,13 +44,6 @@ export const CARD = {
   pictureRadius: 15,
   gap: 10,
 } as const;
-
-/** Cut after `lines` lines, without an ellipsis. */
-const clipLines = (lines: number, lineHeight: number): TextStyle => ({
-  lineHeight,
-  maxHeight: lines * lineHeight,
-  overflow: 'hidden',
-});
 
 function slideActions(tier: BudgetTier, index: number): { start: SlideAction; end: SlideAction } {
   const color = CARD_LOOK[tier.key].actionPanel;
@@ -97,7 +92,11 @@ function PlanCardView({ tier, posts, index }: Props) {
           <View style={styles.bottom}>
             <View style={styles.views}>
               <Icon name="visibility" size={18} color={COLORS.white} />
-              <Text style={styles.viewsText} numberOfLines={1}>
+              <Text
+                style={[styles.viewsText, CLIP_ONE_LINE]}
+                numberOfLines={1}
+                ellipsizeMode="clip"
+              >
                 {`${post.views} Views`}
               </Text>
             </View>

@@ -69,12 +69,17 @@ function TabSlot({
   position: Animated.AnimatedInterpolation<number>;
   children: () => ReactNode;
 }) {
-  const [partlyInView, setPartlyInView] = useState(false);
+  // Which position last showed the page partly in view. The pager makes a new position when its
+  // width changes (a rotation) and puts it straight on the selected page, maybe before we listen
+  // to it: what the old one showed no longer counts.
+  const [seenBy, setSeenBy] = useState<Animated.AnimatedInterpolation<number> | null>(null);
   useEffect(() => {
-    const id = position.addListener(({ value }) => setPartlyInView(Math.abs(value - index) < 0.99));
+    const id = position.addListener(({ value }) =>
+      setSeenBy(Math.abs(value - index) < 0.99 ? position : null),
+    );
     return () => position.removeListener(id);
   }, [position, index]);
-  return index === selected || partlyInView ? <>{children()}</> : null;
+  return index === selected || seenBy === position ? <>{children()}</> : null;
 }
 
 /** Blocks the pager's own swipe while a slidable item holds the finger. */

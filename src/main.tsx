@@ -1,13 +1,14 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from './catalogue';
+import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
+import { GestureRoot } from './ui/GestureRoot';
 import { SplashScreen } from './ui/SplashScreen';
 import { coverScreenListeners } from './ui/useCoverRebuilds';
 
@@ -17,15 +18,27 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The start page: the splash screen, which gives way to the home screen. */
 export function MyApp({ navigation }: PageProps<'MyApp'>) {
-  // The database code is a bundle of its own, fetched once the splash is on screen.
-  useEffect(() => preloadCatalogue(), []);
-  return <SplashScreen onDone={() => navigation.replace('Home')} />;
+  const gone = useRef(false);
+  // The pages' code and the database code are bundles of their own, fetched once the splash is
+  // on screen; if the pages' code is still on its way after the delay, the splash waits for it.
+  useEffect(() => {
+    void loadScreens();
+    preloadCatalogue();
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  const showHome = () =>
+    void loadScreens().then(() => {
+      if (!gone.current) navigation.replace('Home');
+    });
+  return <SplashScreen onDone={showHome} />;
 }
 
 /** The app frame: one stack of pages, no linking, starting on `MyApp`. */
 export function AppFrame() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
           <Stack.Navigator initialRouteName="MyApp" screenListeners={coverScreenListeners}>
@@ -41,7 +54,7 @@ export function AppFrame() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,18 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import { BUDGET_TIERS } from './catalogue';
-import { Expensive } from './Controller/Expensive';
-import { HighBudget } from './Controller/HighBudget';
-import { LowBudget } from './Controller/LowBudget';
-import { MediumBudget } from './Controller/MediumBudget';
-import { LatestPostDetails } from './DetailsLatestPost';
-import { Home } from './Home';
+import { lazyScreen } from './lazyScreens';
 import { DETAILS_PAGES, TIER_SCREENS, type RootStackParamList } from './navigation';
 import { COLORS } from './ui/theme';
-import { ExpensiveDetails } from './Views/Expensive/ExpensiveDetails';
-import { HighDetails } from './Views/HighBudget/HighBudget_Details_Page';
-import { LowDetails } from './Views/LowBudget/LowBudget_Details_Page';
-import { MediumDetails } from './Views/MediumBudget/MediumBudget_Details';
 
 interface Page {
   name: Exclude<keyof RootStackParamList, 'MyApp'>;
@@ -29,34 +20,26 @@ const appBar = (title: string, color: string): StackNavigationOptions => ({
   headerTintColor: COLORS.white,
 });
 
-const tierScreens = { Low: LowBudget, Medium: MediumBudget, High: HighBudget, Expensive };
-const detailsPages = {
-  Low: LowDetails,
-  Medium: MediumDetails,
-  High: HighDetails,
-  Expensive: ExpensiveDetails,
-};
-
 /** Every page of the stack after the splash. */
 export const PAGES: readonly Page[] = [
-  { name: 'Home', component: Home, options: { headerShown: false } },
+  { name: 'Home', component: lazyScreen('Home'), options: { headerShown: false } },
   ...BUDGET_TIERS.map(
     (tier): Page => ({
       name: TIER_SCREENS[tier.key],
-      component: tierScreens[tier.key],
+      component: lazyScreen(TIER_SCREENS[tier.key]),
       options: { ...appBar(tier.screenTitle, tier.tierColor), headerShadowVisible: false },
     }),
   ),
   ...BUDGET_TIERS.map(
     (tier): Page => ({
       name: DETAILS_PAGES[tier.key],
-      component: detailsPages[tier.key],
+      component: lazyScreen(DETAILS_PAGES[tier.key]),
       options: appBar('Wedding Planner Details', tier.tierColor),
     }),
   ),
   {
     name: 'LatestPostDetails',
-    component: LatestPostDetails,
+    component: lazyScreen('LatestPostDetails'),
     options: appBar('About Last Week', COLORS.red),
   },
 ];

@@ -1,0 +1,8 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+// In the browser the gesture library needs no root of its own, and leaving it out keeps it (and
+// the animation library) out of the code that must load before the first screen.
+export function GestureRoot({ children }: { children: ReactNode }) {
+  return <View style={{ flex: 1 }}>{children}</View>;
+}

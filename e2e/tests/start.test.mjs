@@ -120,12 +120,13 @@ test("the home screen shows 12 s after the splash's first paint, however late th
     });
     await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
     await page.getByText('Welcome').waitFor();
+    const parsed = await page.evaluate(() => performance.now());
     // The entry script arrives 5 s after the splash has painted.
     await page.clock.runFor(5_000);
     release();
     await page.locator('#root [data-testid="splash"]').waitFor();
     const shownAt = await page.getByTestId('splash').evaluate((el) => Number(el.dataset.shownAt));
-    assert.ok(shownAt > 1_000 && shownAt < 1_100, `painted at ${shownAt}`);
+    assert.ok(shownAt - parsed < 100, `painted at ${shownAt}, parsed by ${parsed}`);
     const now = await page.evaluate(() => performance.now());
     await page.clock.runFor(shownAt + SPLASH_MS - now - 1);
     assert.equal(await page.getByTestId('home').count(), 0);

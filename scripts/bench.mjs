@@ -230,7 +230,7 @@ async function main() {
           kib(scripts.firestoreSource.gzip),
         ],
         [
-          'before the splash paints',
+          'asked before "Welcome" paints',
           bundle.beforeSplash.files,
           kib(bundle.beforeSplash.raw),
           kib(bundle.beforeSplash.gzip),
@@ -245,7 +245,9 @@ async function main() {
       ],
     ),
   );
-  say(`  loaded before the splash paints: ${early.join(', ')}`);
+  say(
+    `  asked before "Welcome" paints (the page draws it; the entry script is only asked for): ${early.join(', ')}`,
+  );
 
   say();
   say(`Start-up, real clock, medians of ${STARTUP_RUNS} runs (ms since navigation start):`);

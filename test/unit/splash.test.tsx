@@ -57,3 +57,15 @@ describe("the splash's logo frame", () => {
     expect(splashFrameSide(width, (height * 2) / 3)).toBeCloseTo(side, 5);
   });
 });
+
+describe("the web page's own splash", () => {
+  it('shows the logo that the app ships', () => {
+    const { readFileSync } = jest.requireActual<typeof import('fs')>('fs');
+    const { join } = jest.requireActual<typeof import('path')>('path');
+    const root = join(__dirname, '..', '..');
+    const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+    const inline = /src="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
+    const shipped = readFileSync(join(root, 'assets', 'demo', 'logo.png')).toString('base64');
+    expect(inline).toBe(shipped);
+  });
+});

@@ -6,21 +6,23 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findEmulator, startEmulator } from '../harness/emulator.mjs';
+import { findEmulator, freePort, startEmulator } from '../harness/emulator.mjs';
 import { emulatorClient } from '../harness/firestore-rest.mjs';
 import { findChromium, SPLASH_MS } from '../harness/phone.mjs';
-import { serveStatic } from '../harness/serve.mjs';
 import { buildWeb, exportFilesOf, exportSizes, sizeOf } from './bench/app.mjs';
 import { cleanUp, onCleanup } from './bench/cleanup.mjs';
 import { startPictureServer } from './bench/pictures.mjs';
 import { kib, medians, mib, ms, ratios, table, times } from './bench/report.mjs';
-import { measureStartup } from './bench/startup.mjs';
+import { serveCompressed } from './bench/serve.mjs';
+import { measureStartup, PHONE_PROFILES } from './bench/startup.mjs';
 import { BENCH_TIER, FLINGS, measureTier, seed } from './bench/tier.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const RESULTS = join(root, 'bench-results.json');
 const FEATURED = 500;
 const STARTUP_RUNS = 3;
+const PHONE_RUNS = 3;
+const PHONE_PLANS = 1000;
 const SIZES = [
   { n: 100, runs: 5 },
   { n: 1000, runs: 5 },
@@ -62,16 +64,24 @@ async function main() {
 
   const work = mkdtempSync(join(tmpdir(), 'marivel-bench-'));
   onCleanup(() => rmSync(work, { recursive: true, force: true }));
-  const emulator = await startEmulator();
+  // One port for every emulator, since the build names it: each part below gets a fresh one, so
+  // that what an earlier part left in the emulator's memory does not slow the next.
+  const port = await freePort();
+  let emulator = await startEmulator({ port });
   onCleanup(() => emulator.stop());
+  const freshEmulator = async () => {
+    await emulator.stop();
+    emulator = await startEmulator({ port });
+    return emulatorClient(emulator);
+  };
   say(`emulator on ${emulator.host}; exporting the web app...`);
   const build = await buildWeb(work, emulator);
   say(`web export: ${build.seconds.toFixed(1)} s (cold cache)`);
-  const server = await serveStatic(build.dir);
+  const server = await serveCompressed(build.dir);
   onCleanup(() => server.close());
   const pictures = await startPictureServer();
   onCleanup(() => pictures.close());
-  const client = emulatorClient(emulator);
+  let client = emulatorClient(emulator);
 
   // Start-up, with the featured planners and a small tier in the database.
   await seed(client, pictures, { featured: FEATURED, plans: 100 });
@@ -82,11 +92,31 @@ async function main() {
   }
   const startup = medians(startupRuns);
 
+  // Start-up on phone profiles, with a tier of 1,000 plans to open.
+  client = await freshEmulator();
+  await seed(client, pictures, { featured: FEATURED, plans: PHONE_PLANS });
+  const phones = [];
+  for (const profile of PHONE_PROFILES) {
+    const runs = [];
+    for (let run = 1; run <= PHONE_RUNS; run++) {
+      runs.push(await measureStartup(server.url, profile));
+      say(`${profile.name} phone run ${run}/${PHONE_RUNS} done`);
+    }
+    phones.push({ profile, runs, median: medians(runs) });
+  }
+
   const sizes = exportSizes(build.dir);
+  const scripts = Object.fromEntries(
+    ['index', 'screens', 'firestoreSource'].map((name) => {
+      const files = sizes.paths.filter((f) => new RegExp(`(^|/)${name}-[^/]*\\.js$`).test(f));
+      return [name, sizeOf(files.map((f) => join(build.dir, f)))];
+    }),
+  );
   const early = [...new Set(['/', ...startupRuns[0].beforeWelcome])];
   const beforeSplash = sizeOf(exportFilesOf(build.dir, early));
   const bundle = {
     beforeSplash: { ...beforeSplash, paths: early },
+    scripts,
     allJs: sizes.js,
     allFiles: sizes.all,
   };
@@ -94,6 +124,7 @@ async function main() {
   const tiers = [];
   for (const { n, runs } of SIZES) {
     const t0 = Date.now();
+    client = await freshEmulator();
     await seed(client, pictures, { featured: FEATURED, plans: n });
     say(`seeded ${n} plans and ${FEATURED} featured planners in ${Date.now() - t0} ms`);
     const results = [];
@@ -172,17 +203,34 @@ async function main() {
       `N=${t.n}: reads differ from the needed ${JSON.stringify(t.needed.readsOf)}: ${t.runs.map((r) => JSON.stringify(r.readsOf)).join(' ')}`,
     );
   }
-  const errors = [...startupRuns, ...tiers.flatMap((t) => t.runs)].flatMap((r) => r.pageErrors);
+  const errors = [
+    ...startupRuns,
+    ...phones.flatMap((p) => p.runs),
+    ...tiers.flatMap((t) => t.runs),
+  ].flatMap((r) => r.pageErrors);
   if (errors.length > 0) say(`page errors: ${[...new Set(errors)].join('; ')}`);
 
   say();
-  say('Web bundle (gzip at level 9):');
+  say('Web bundle (gzip at level 9, as the benchmark serves it):');
   say(
     table(
       ['part', 'files', 'raw', 'gzip'],
       [
+        ['entry script', scripts.index.files, kib(scripts.index.raw), kib(scripts.index.gzip)],
         [
-          'before the splash paints',
+          'pages (after the splash)',
+          scripts.screens.files,
+          kib(scripts.screens.raw),
+          kib(scripts.screens.gzip),
+        ],
+        [
+          'database code',
+          scripts.firestoreSource.files,
+          kib(scripts.firestoreSource.raw),
+          kib(scripts.firestoreSource.gzip),
+        ],
+        [
+          'asked before "Welcome" paints',
           bundle.beforeSplash.files,
           kib(bundle.beforeSplash.raw),
           kib(bundle.beforeSplash.gzip),
@@ -197,7 +245,9 @@ async function main() {
       ],
     ),
   );
-  say(`  loaded before the splash paints: ${early.join(', ')}`);
+  say(
+    `  asked before "Welcome" paints (the page draws it; the entry script is only asked for): ${early.join(', ')}`,
+  );
 
   say();
   say(`Start-up, real clock, medians of ${STARTUP_RUNS} runs (ms since navigation start):`);
@@ -227,6 +277,31 @@ async function main() {
   );
   say(`  (+x: after the splash's ${SPLASH_MS / 1000} s, counted from its first paint)`);
 
+  say();
+  say(
+    `Phone profiles, served gzip-compressed, a tier of ${PHONE_PLANS} plans, medians of ${PHONE_RUNS} runs (ms since navigation start):`,
+  );
+  say(
+    table(
+      [
+        'profile',
+        '"Welcome" painted',
+        'pages bundle loaded',
+        'home shown',
+        'tap takes effect',
+        `first card of ${PHONE_PLANS}`,
+      ],
+      phones.map(({ profile, median: m }) => [
+        `${profile.name} (CPU ×${profile.cpu}, ${profile.down / 1e6}/${profile.up / 1e6} Mbps, ${profile.latencyMs} ms)`,
+        ms(m.welcomePaintMs),
+        ms(m.pagesBundleLoadedMs),
+        `${ms(m.homeShownMs)} (+${ms(m.homeAfterSplashMs)})`,
+        `${ms(m.tapTakesEffectMs)} (+${ms(m.tapTakesEffectAfterSplashMs)})`,
+        `${ms(m.firstCardMs)} after the tap`,
+      ]),
+    ),
+  );
+
   const seconds = (Date.now() - started) / 1000;
   const results = {
     date,
@@ -234,6 +309,7 @@ async function main() {
     exportSeconds: build.seconds,
     bundle,
     startup: { runs: startupRuns, median: startup },
+    phones,
     tiers,
     benchSeconds: seconds,
   };

@@ -1,15 +1,16 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from './catalogue';
+import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
 import { STACK_OPTIONS } from './stackOptions';
 import { followSystemBack } from './systemBack';
+import { GestureRoot } from './ui/GestureRoot';
 import { SplashScreen } from './ui/SplashScreen';
 import { coverScreenListeners } from './ui/useCoverRebuilds';
 
@@ -19,9 +20,21 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The start page: the splash screen, which gives way to the home screen. */
 export function MyApp({ navigation }: PageProps<'MyApp'>) {
-  // The database code is a bundle of its own, fetched once the splash is on screen.
-  useEffect(() => preloadCatalogue(), []);
-  return <SplashScreen onDone={() => navigation.replace('Home')} />;
+  const gone = useRef(false);
+  // The pages' code and the database code are bundles of their own, fetched once the splash is
+  // on screen; if the pages' code is still on its way after the delay, the splash waits for it.
+  useEffect(() => {
+    void loadScreens();
+    preloadCatalogue();
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  const showHome = () =>
+    void loadScreens().then(() => {
+      if (!gone.current) navigation.replace('Home');
+    });
+  return <SplashScreen onDone={showHome} />;
 }
 
 // The browser tab names the app on every page.
@@ -31,8 +44,7 @@ const DOCUMENT_TITLE = { formatter: () => 'Marivel' };
 export function AppFrame() {
   useEffect(() => followSystemBack(navigationRef), []);
   return (
-    // Clipped, so that a page sliding in from beside the window never widens a phone browser's page.
-    <GestureHandlerRootView style={{ flex: 1, overflow: 'hidden' }}>
+    <GestureRoot>
       <SafeAreaProvider>
         <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator
@@ -52,7 +64,7 @@ export function AppFrame() {
           </Stack.Navigator>
         </NavigationContainer>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,19 +2,10 @@ import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation
 import type { ComponentType } from 'react';
 
 import { BUDGET_TIERS } from './catalogue';
-import { Expensive } from './Controller/Expensive';
-import { HighBudget } from './Controller/HighBudget';
-import { LowBudget } from './Controller/LowBudget';
-import { MediumBudget } from './Controller/MediumBudget';
-import { LatestPostDetails } from './DetailsLatestPost';
-import { Home } from './Home';
+import { lazyScreen } from './lazyScreens';
 import { DETAILS_PAGES, TIER_SCREENS, type RootStackParamList } from './navigation';
 import { AppBar } from './ui/AppBar';
 import { COLORS } from './ui/theme';
-import { ExpensiveDetails } from './Views/Expensive/ExpensiveDetails';
-import { HighDetails } from './Views/HighBudget/HighBudget_Details_Page';
-import { LowDetails } from './Views/LowBudget/LowBudget_Details_Page';
-import { MediumDetails } from './Views/MediumBudget/MediumBudget_Details';
 
 interface Page {
   name: Exclude<keyof RootStackParamList, 'MyApp'>;
@@ -38,21 +29,13 @@ const appBar = (title: string, color: string, raised = true): StackNavigationOpt
   },
 });
 
-const tierScreens = { Low: LowBudget, Medium: MediumBudget, High: HighBudget, Expensive };
-const detailsPages = {
-  Low: LowDetails,
-  Medium: MediumDetails,
-  High: HighDetails,
-  Expensive: ExpensiveDetails,
-};
-
 /** Every page of the stack after the splash. */
 export const PAGES: readonly Page[] = [
-  { name: 'Home', component: Home, options: { headerShown: false } },
+  { name: 'Home', component: lazyScreen('Home'), options: { headerShown: false } },
   ...BUDGET_TIERS.map(
     (tier): Page => ({
       name: TIER_SCREENS[tier.key],
-      component: tierScreens[tier.key],
+      component: lazyScreen(TIER_SCREENS[tier.key]),
       // The tab bar goes on below in the same colour.
       options: appBar(tier.screenTitle, tier.tierColor, false),
     }),
@@ -60,13 +43,13 @@ export const PAGES: readonly Page[] = [
   ...BUDGET_TIERS.map(
     (tier): Page => ({
       name: DETAILS_PAGES[tier.key],
-      component: detailsPages[tier.key],
+      component: lazyScreen(DETAILS_PAGES[tier.key]),
       options: appBar('Wedding Planner Details', tier.tierColor),
     }),
   ),
   {
     name: 'LatestPostDetails',
-    component: LatestPostDetails,
+    component: lazyScreen('LatestPostDetails'),
     options: appBar('About Last Week', COLORS.red),
   },
 ];

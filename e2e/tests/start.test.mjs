@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SPLASH_MS, launchPhone } from '../lib.mjs';
+import { PHONE, SPLASH_MS, launchPhone } from '../lib.mjs';
 
 let phone;
 before(async () => {
@@ -9,9 +9,56 @@ before(async () => {
 });
 after(() => phone.browser.close());
 
+const SIZES = [PHONE, { width: 844, height: 390 }, { width: 320, height: 568 }];
+
+/** A fresh page of its own, at `viewport`, with or without JavaScript. */
+async function freshPage({ viewport = PHONE, javaScriptEnabled = true } = {}) {
+  const context = await phone.browser.newContext({
+    viewport,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'en-US',
+    javaScriptEnabled,
+  });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e));
+  return { page, errors, close: () => context.close() };
+}
+
+/** The splash's parts that are off the viewport or cut, and whether the page can scroll. */
+const splashFaults = (page) =>
+  page.getByTestId('splash').evaluate((splash) => {
+    const parts = {
+      logo: splash.querySelector('img'),
+      title: [...splash.querySelectorAll('*')].find((e) => e.textContent === 'Welcome'),
+      spinner: splash.querySelector('[role="progressbar"]'),
+    };
+    const faults = [];
+    for (const [name, el] of Object.entries(parts)) {
+      if (!el) {
+        faults.push(`${name} missing`);
+        continue;
+      }
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) faults.push(`${name} empty`);
+      if (r.left < 0 || r.top < 0 || r.right > innerWidth + 0.5 || r.bottom > innerHeight + 0.5)
+        faults.push(`${name} at ${[r.left, r.top, r.right, r.bottom].map(Math.round)}`);
+    }
+    const title = parts.title?.getBoundingClientRect();
+    const logo = parts.logo?.getBoundingClientRect();
+    if (title && logo && title.top < logo.bottom + 9.5) faults.push('title over the logo');
+    const root = document.scrollingElement;
+    if (root.scrollHeight > innerHeight || root.scrollWidth > innerWidth) faults.push('scrolls');
+    return faults;
+  });
+
 test('the splash shows "Welcome" for 12 seconds, then gives way to the home screen', async () => {
   const { page, errors } = phone;
-  await page.clock.install();
+  // A paused clock: the 12 s run from the splash's first paint, long before the taps below.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
   // Notes, on the page's clock, when the splash and then the home screen first appear.
   await page.addInitScript(() => {
     window.__shown = {};
@@ -40,4 +87,103 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
   const shown = await page.evaluate(() => window.__shown);
   assert.ok(shown.home - shown.welcome >= SPLASH_MS, `home after ${shown.home - shown.welcome} ms`);
   assert.deepEqual(errors, []);
+});
+
+test('the page itself draws the splash, whole, at every size, before any script runs', async () => {
+  for (const viewport of SIZES) {
+    const { page, close } = await freshPage({ viewport, javaScriptEnabled: false });
+    try {
+      await page.goto(process.env.E2E_BASE_URL);
+      await page.getByText('Welcome').waitFor();
+      await page.getByRole('progressbar').waitFor();
+      assert.equal(await page.getByRole('img', { name: 'Marivel logo' }).count(), 1);
+      assert.deepEqual(await splashFaults(page), [], `${viewport.width}×${viewport.height}`);
+    } finally {
+      await close();
+    }
+  }
+});
+
+test("the app's splash stays whole at every size and through rotations", async () => {
+  const { page, errors, close } = await freshPage();
+  try {
+    await page.clock.install();
+    await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
+    // Taken over by the app: the same splash, now inside its root.
+    await page.locator('#root [data-testid="splash"]').waitFor();
+    for (const viewport of [...SIZES, PHONE]) {
+      await page.setViewportSize(viewport);
+      await page.waitForTimeout(100);
+      assert.deepEqual(await splashFaults(page), [], `${viewport.width}×${viewport.height}`);
+    }
+    assert.equal(await page.getByText('Welcome').count(), 1);
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+test("the home screen shows 12 s after the splash's first paint, however late the script", async () => {
+  const { page, errors, close } = await freshPage();
+  try {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1_000);
+    let release;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
+    await page.getByText('Welcome').waitFor();
+    const parsed = await page.evaluate(() => performance.now());
+    // The entry script arrives 5 s after the splash has painted.
+    await page.clock.runFor(5_000);
+    release();
+    await page.locator('#root [data-testid="splash"]').waitFor();
+    const shownAt = await page.getByTestId('splash').evaluate((el) => Number(el.dataset.shownAt));
+    assert.ok(shownAt - parsed < 100, `painted at ${shownAt}, parsed by ${parsed}`);
+    const now = await page.evaluate(() => performance.now());
+    await page.clock.runFor(shownAt + SPLASH_MS - now - 1);
+    assert.equal(await page.getByTestId('home').count(), 0);
+    await page.clock.runFor(2);
+    await page.getByTestId('home').waitFor({ state: 'attached' });
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});
+
+test('a lost network delays the home screen until the code of its pages arrives', async () => {
+  const { page, errors, close } = await freshPage();
+  try {
+    await page.clock.install();
+    let online = false;
+    let asked = 0;
+    await page.route(/\/_expo\/static\/js\/web\/screens-[^/]*\.js$/, (route) => {
+      asked += 1;
+      return online ? route.continue() : route.abort('internetdisconnected');
+    });
+    await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
+    await page.locator('#root [data-testid="splash"]').waitFor();
+    await page.clock.runFor(SPLASH_MS);
+    // Each failure is followed by a pause on the page's clock before the next attempt.
+    for (let i = 0; i < 100 && asked < 3; i++) {
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(20);
+    }
+    assert.ok(asked >= 3, `asked ${asked} times`);
+    // Still the splash, spinning, rather than an empty page.
+    await page.getByText('Welcome').waitFor();
+    assert.equal(await page.getByTestId('home').count(), 0);
+    online = true;
+    await page.clock.runFor(10_000);
+    await page.getByTestId('home').waitFor();
+    assert.deepEqual(
+      errors.filter((e) => !/screens-/.test(String(e))),
+      [],
+    );
+  } finally {
+    await close();
+  }
 });

@@ -1,5 +1,6 @@
-// Start-up in a real-clock page: the splash's first paint, when the database bundle was asked for,
-// and how soon after the splash's 12 s the home screen takes a tap.
+// Start-up in a real-clock page: the splash's first paint, when the pages' and the database
+// bundles were asked for, how soon after the splash's 12 s the home screen takes a tap, and the
+// tier screen's first card; on this machine or on a phone profile (slower CPU and network).
 import { launchPhone, SPLASH_MS } from '../../harness/phone.mjs';
 import { onCleanup } from './cleanup.mjs';
 
@@ -7,7 +8,7 @@ import { onCleanup } from './cleanup.mjs';
 // of the home screen, of each touch and of the first tier screen.
 function startProbe() {
   performance.setResourceTimingBufferSize(5000);
-  const probe = { welcome: null, home: null, tier: null, taps: [] };
+  const probe = { welcome: null, home: null, tier: null, firstCard: null, taps: [] };
   window.__start = probe;
   const painted = (key) => requestAnimationFrame(() => (probe[key] ??= performance.now()));
   const check = () => {
@@ -26,6 +27,14 @@ function startProbe() {
       probe.tierSeen = true;
       painted('tier');
     }
+    if (
+      probe.tierSeen &&
+      !probe.cardSeen &&
+      document.querySelector('[data-testid^="plan-card-"]')
+    ) {
+      probe.cardSeen = true;
+      painted('firstCard');
+    }
   };
   new MutationObserver(check).observe(document, {
     childList: true,
@@ -38,12 +47,37 @@ function startProbe() {
   });
 }
 
-/** One cold start; resolves to its times (ms since navigation start) and what loaded before. */
-export async function measureStartup(baseUrl) {
+/**
+ * A phone's CPU and network: `cpu` times slower than this machine, `latencyMs` added to each
+ * round trip, `down`/`up` in bits per second.
+ */
+export const PHONE_PROFILES = [
+  { name: '4G', cpu: 4, latencyMs: 150, down: 9_000_000, up: 9_000_000 },
+  { name: '3G', cpu: 4, latencyMs: 300, down: 1_600_000, up: 768_000 },
+];
+
+async function throttle(page, profile) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.down / 8,
+    uploadThroughput: profile.up / 8,
+  });
+}
+
+/**
+ * One cold start, on this machine or on `profile` (one of PHONE_PROFILES); resolves to its times
+ * (ms since navigation start) and what loaded before "Welcome" was painted.
+ */
+export async function measureStartup(baseUrl, profile = null) {
   const phone = await launchPhone();
   const forget = onCleanup(() => phone.browser.close());
   try {
     const { page, errors } = phone;
+    if (profile) await throttle(page, profile);
     await page.addInitScript(startProbe);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     // Checked each frame, so that the first tap follows the home screen closely.
@@ -65,6 +99,12 @@ export async function measureStartup(baseUrl) {
         .catch(() => false);
       if (shown) break;
     }
+    await page
+      .waitForFunction(() => window.__start.firstCard !== null, undefined, {
+        timeout: 180_000,
+        polling: 'raf',
+      })
+      .catch(() => {});
     const probe = await page.evaluate(() => {
       const paint = Object.fromEntries(
         performance.getEntriesByType('paint').map((e) => [e.name, e.startTime]),
@@ -80,6 +120,7 @@ export async function measureStartup(baseUrl) {
       throw new Error('start-up: the splash, the home screen or the tier screen never showed');
     }
     const sdk = probe.resources.find((r) => /\/firestoreSource-[^/]*\.js$/.test(r.name));
+    const pages = probe.resources.find((r) => /\/screens-[^/]*\.js$/.test(r.name));
     const tap = probe.taps.filter((t) => t <= probe.tier).at(-1) ?? null;
     const splashEnds = probe.welcome + SPLASH_MS;
     const origin = new URL(baseUrl).origin;
@@ -90,6 +131,8 @@ export async function measureStartup(baseUrl) {
       databaseBundleRequestedMs: sdk?.start ?? null,
       databaseBundleLoadedMs: sdk?.end ?? null,
       databaseBundleAfterWelcomeMs: sdk ? sdk.start - probe.welcome : null,
+      pagesBundleRequestedMs: pages?.start ?? null,
+      pagesBundleLoadedMs: pages?.end ?? null,
       homeShownMs: probe.home,
       homeAfterSplashMs: probe.home - splashEnds,
       tapsBeforeEffect: probe.taps.filter((t) => t <= probe.tier).length,
@@ -97,6 +140,7 @@ export async function measureStartup(baseUrl) {
       tapTakesEffectMs: probe.tier,
       tapTakesEffectAfterSplashMs: probe.tier - splashEnds,
       tapResponseMs: tap === null ? null : probe.tier - tap,
+      firstCardMs: tap === null || probe.firstCard === null ? null : probe.firstCard - tap,
       beforeWelcome: probe.resources
         .filter((r) => r.start <= probe.welcome && r.name.startsWith(origin))
         .map((r) => new URL(r.name).pathname),

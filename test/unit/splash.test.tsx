@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFrame, navigationRef } from '../../src/main';
 import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
+import { splashFrameSide } from '../../src/ui/SplashView';
 
 jest.mock('../../src/Home', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -41,5 +42,30 @@ describe('splash', () => {
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe("the splash's logo frame", () => {
+  // The upper two thirds hold the frame, a 10-px gap and the 40-px title line.
+  it.each([
+    ['portrait phone', 390, 844, 390],
+    ['landscape phone', 844, 390, 210],
+    ['small phone', 320, 568, 320],
+    ['tablet', 1024, 1366, 400],
+    ['a strip too low for the title', 844, 60, 0],
+  ])('%s (%i×%i): %i square', (_, width, height, side) => {
+    expect(splashFrameSide(width, (height * 2) / 3)).toBeCloseTo(side, 5);
+  });
+});
+
+describe("the web page's own splash", () => {
+  it('shows the logo that the app ships', () => {
+    const { readFileSync } = jest.requireActual<typeof import('fs')>('fs');
+    const { join } = jest.requireActual<typeof import('path')>('path');
+    const root = join(__dirname, '..', '..');
+    const html = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+    const inline = /src="data:image\/png;base64,([^"]+)"/.exec(html)?.[1];
+    const shipped = readFileSync(join(root, 'assets', 'demo', 'logo.png')).toString('base64');
+    expect(inline).toBe(shipped);
   });
 });

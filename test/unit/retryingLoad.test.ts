@@ -1,0 +1,41 @@
+import { retryingLoad } from '../../src/lib/retryingLoad';
+
+describe('a load that is tried again until it succeeds', () => {
+  it('shares one attempt among every caller', async () => {
+    const load = jest.fn(async () => 'code');
+    const lazy = retryingLoad(load);
+    await expect(Promise.all([lazy.get(), lazy.get()])).resolves.toEqual(['code', 'code']);
+    await expect(lazy.get()).resolves.toBe('code');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits longer after each failure, keeps the longest pause, and never gives up', async () => {
+    const pauses: number[] = [];
+    let failures = 7;
+    const load = jest.fn(async () => {
+      if (failures-- > 0) throw new Error('offline');
+      return 'code';
+    });
+    const lazy = retryingLoad(load, [10, 20, 40], async (ms) => void pauses.push(ms));
+    const listener = jest.fn();
+    lazy.subscribe(listener);
+    expect(lazy.peek()).toBeUndefined();
+
+    await expect(lazy.get()).resolves.toBe('code');
+    expect(pauses).toEqual([10, 20, 40, 40, 40, 40, 40]);
+    expect(load).toHaveBeenCalledTimes(8);
+    expect(lazy.peek()).toBe('code');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells a late subscriber at once, and a removed one never', async () => {
+    const lazy = retryingLoad(async () => 1);
+    const removed = jest.fn();
+    lazy.subscribe(removed)();
+    await lazy.get();
+    expect(removed).not.toHaveBeenCalled();
+    const late = jest.fn();
+    lazy.subscribe(late);
+    expect(late).toHaveBeenCalledTimes(1);
+  });
+});

@@ -10,7 +10,6 @@ import {
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import type { PagedRead } from '../catalogue/useNewestRead';
-import { argb } from '../lib/color';
 import { keyByIndex } from './listLayout';
 import { PlanCard } from './PlanCard';
 import { PullToRefreshList } from './PullToRefreshList';
@@ -43,9 +42,9 @@ const LIST_LOOK: Record<TierKey, ListLook> = {
   Expensive: {
     loadingText: {
       text: 'Loading Wedding Plans...',
-      style: { color: argb(0xffff5722), fontSize: 18 },
+      style: { color: COLORS.accent, fontSize: 18 },
     },
-    spinner: { color: argb(0xffff5722), background: argb(0xffffffff) },
+    spinner: { color: COLORS.accent, background: COLORS.page },
   },
 };
 
@@ -135,7 +134,7 @@ export function FailedNote() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+  page: { flex: 1, backgroundColor: COLORS.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { color: argb(0xff757575), fontSize: 14, textAlign: 'center' },
+  note: { color: COLORS.grey, fontSize: 14, textAlign: 'center' },
 });

@@ -144,6 +144,7 @@ test('a title that shows nothing gets the fallback name, and its card keeps its 
 
   await page.getByTestId(/^tier-(row|box)-Low$/).tap();
   await page.getByTestId('plan-card-1').waitFor();
+  await pageAtRest(page, 'tier-tab-bar');
   await page
     .getByRole('button', { name: 'View Details of plan 2', exact: true })
     .filter({ visible: true })

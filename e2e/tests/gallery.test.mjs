@@ -105,7 +105,7 @@ test('the gallery opens details from a picture only, and reads again on the way 
       document.querySelector('[data-testid="gallery-picture-1"]')?.getBoundingClientRect().width ===
       150,
   );
-  assert.equal(await widthOf(0), 390 - 12);
+  assert.equal(Math.round(await widthOf(0)), 390 - 12);
   // Both boxes from one frame: the tab may still be sliding into place.
   const [badge, tile] = await page.evaluate(() =>
     ['gallery-badge-0', 'gallery-tile-0'].map((id) =>

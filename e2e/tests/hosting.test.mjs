@@ -59,9 +59,10 @@ test('the app opened on a deep path runs, and every file it loads is cached by i
     hashed.some((f) => f.path.endsWith('.js')),
     'scripts were loaded',
   );
+  // Code fetched after the start comes from the site's root too, not from below the deep path.
   assert.ok(
-    hashed.some((f) => f.path.endsWith('.ttf')),
-    'the icon font was loaded',
+    hashed.some((f) => /\/screens-[^/]*\.js$/.test(f.path)),
+    "the pages' bundle was loaded",
   );
   for (const f of hashed) assert.match(f.cache, IMMUTABLE, f.path);
   assert.deepEqual(

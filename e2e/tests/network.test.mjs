@@ -4,7 +4,7 @@ import { afterEach, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { SPLASH_MS, emulator, isOfflineNote, launchPhone, openHome } from '../lib.mjs';
+import { SPLASH_MS, emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
 
 // The phone's connection drops (CDP offline) while the app starts, then comes back: whatever
 // failed meanwhile must recover by itself, with no reload and no uncaught error.
@@ -87,7 +87,11 @@ const stats = (page) =>
     const s = window.__marivelCatalogue;
     return { held: s.heldWatches, live: s.liveWatches };
   });
-const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+// A page in motion takes no taps: the arrow is tapped once its page has slid in.
+const back = async (page) => {
+  await pageAtRest(page, 'app-bar');
+  await page.getByRole('link', { name: /back/i }).last().tap();
+};
 
 /** Resolves with the time from `since` to the moment `check` first holds. */
 async function timeUntil(since, check) {
@@ -120,9 +124,12 @@ for (const { name, databaseGone } of OFFLINE_STARTS) {
         refused++;
         return route.abort('internetdisconnected');
       });
+      // The pages' own code arrives first; then the connection drops.
+      const pagesLoaded = page.waitForResponse((r) => /\/screens-[^/]*\.js$/.test(r.url()));
       await page.clock.install();
       await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
       await page.getByText('Welcome').waitFor();
+      await pagesLoaded;
       await network(false);
       await page.clock.fastForward(SPLASH_MS);
       await home(page).waitFor();

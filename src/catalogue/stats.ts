@@ -71,7 +71,7 @@ export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Cata
 /** Wraps the loaded database source so that subscriptions placed on it count as live. */
 export function countingLiveWatches(inner: Catalogue, stats: CatalogueStats): Catalogue {
   return {
-    readCollection: (name) => inner.readCollection(name),
+    readCollection: (name, onPart) => inner.readCollection(name, onPart),
     watchCollection: countWatch(
       (name, onPosts, onError) => inner.watchCollection(name, onPosts, onError),
       stats,

@@ -224,3 +224,26 @@ describe('counting what the app asks of its catalogue', () => {
     expect(stats.heldWatches).toBe(0);
   });
 });
+
+describe('the catalogue as the app builds it', () => {
+  it('hands every page of a long read through the lazy and counting layers', async () => {
+    const stats = newCatalogueStats();
+    const parts: string[][] = [];
+    const paged: Catalogue = {
+      ...sourceSpy(),
+      readCollection: async (_name, onPart) => {
+        onPart?.([makePost('A')]);
+        return [makePost('A'), makePost('B')];
+      },
+    };
+    const lazy = lazyCatalogue(
+      () => Promise.resolve(countingLiveWatches(paged, stats)),
+      retrySpy().retry,
+    );
+    const posts = await countingCatalogue(lazy, stats).readCollection('LowBudget', (sofar) =>
+      parts.push(sofar.map((p) => p.title)),
+    );
+    expect(parts).toEqual([['A']]);
+    expect(posts.map((p) => p.title)).toEqual(['A', 'B']);
+  });
+});

@@ -1,5 +1,5 @@
 import type { PageProps } from './navigation';
-import { DetailsPage, FEATURED_LOOK } from './ui/DetailsPage';
+import { DetailsPage, FEATURED_LOOK } from './tier/DetailsPage';
 
 /** A featured planner in full, with two extra pictures. */
 export function LatestPostDetails({ route }: PageProps<'LatestPostDetails'>) {

@@ -4,7 +4,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { BUDGET_TIERS, budgetTier, type Post, type TierKey } from '../../src/catalogue';
 import { LatestPostDetails } from '../../src/DetailsLatestPost';
 import type { PageProps } from '../../src/navigation';
-import { PlanDetailsPage } from '../../src/ui/PlanDetailsPage';
+import { PlanDetailsPage } from '../../src/tier/PlanDetailsPage';
 import { makePost } from '../support/fakeCatalogue';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

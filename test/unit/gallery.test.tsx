@@ -9,7 +9,7 @@ import type { Post } from '../../src/catalogue';
 import type { RootStackParamList } from '../../src/navigation';
 import { DETAILS_PAGES } from '../../src/navigation';
 import { PAGES } from '../../src/pages';
-import type { TabPageProps } from '../../src/ui/PlanListPage';
+import type { TabPageProps } from '../../src/tier/PlanListPage';
 import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
 import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
 import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';

@@ -1,6 +1,6 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { PlanListPage, type TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/tierPages';
+import { PlanListPage, type TabPageProps } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('High');
 

@@ -1,7 +1,7 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { GalleryPage } from '../../ui/GalleryPage';
-import type { TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/tierPages';
+import { GalleryPage } from '../../tier/GalleryPage';
+import type { TabPageProps } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('High');
 

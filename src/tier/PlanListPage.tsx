@@ -11,11 +11,11 @@ import {
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import type { PagedRead } from '../catalogue/useNewestRead';
 import { argb } from '../lib/color';
-import { keyByIndex } from './listLayout';
+import { keyByIndex } from '../ui/listLayout';
 import { PlanCard } from './PlanCard';
-import { PullToRefreshList } from './PullToRefreshList';
-import { createSlideGroup, SlideGroupContext } from './SlidableCard';
-import { COLORS } from './theme';
+import { PullToRefreshList } from '../ui/PullToRefreshList';
+import { createSlideGroup, SlideGroupContext } from '../ui/SlidableCard';
+import { COLORS } from '../ui/theme';
 import { useTabRead } from './useTabRead';
 
 /** What a tier screen hands each of its tab pages. */

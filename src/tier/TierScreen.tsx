@@ -10,10 +10,10 @@ import {
 
 import type { BudgetTier } from '../catalogue';
 import { argb } from '../lib/color';
-import { Icon, type IconName } from './Icon';
-import { PagerSwipeLockContext, type PagerSwipeLock } from './pagerSwipeLock';
+import { Icon, type IconName } from '../ui/Icon';
+import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
 import type { TabPageProps } from './PlanListPage';
-import { COLORS } from './theme';
+import { COLORS } from '../ui/theme';
 import { useCoverRebuilds } from './useCoverRebuilds';
 
 interface Props {

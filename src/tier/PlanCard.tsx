@@ -6,12 +6,12 @@ import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { argb, isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
-import { CLIP_ONE_LINE } from './clipText';
-import { clipLines } from './clipLines';
-import { Icon } from './Icon';
-import { RemotePicture } from './RemotePicture';
-import { SlidableCard, type SlideAction } from './SlidableCard';
-import { COLORS } from './theme';
+import { CLIP_ONE_LINE } from '../ui/clipText';
+import { clipLines } from '../ui/clipLines';
+import { Icon } from '../ui/Icon';
+import { RemotePicture } from '../ui/RemotePicture';
+import { SlidableCard, type SlideAction } from '../ui/SlidableCard';
+import { COLORS } from '../ui/theme';
 
 interface CardLook {
   actionPanel: string;

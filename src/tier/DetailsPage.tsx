@@ -3,8 +3,8 @@ import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 import type { Post } from '../catalogue';
 import { argb } from '../lib/color';
 import { firstGrapheme, hasVisibleText } from '../lib/text';
-import { CLIP_ONE_LINE } from './clipText';
-import { RemotePicture } from './RemotePicture';
+import { CLIP_ONE_LINE } from '../ui/clipText';
+import { RemotePicture } from '../ui/RemotePicture';
 
 type ExtraPicture = 'image1' | 'image2' | 'image3' | 'image4';
 

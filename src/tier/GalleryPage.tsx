@@ -17,11 +17,11 @@ import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { resolvePicture } from '../lib/pictureSource';
 import { nameOr } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
-import { fixedItemLayout, keyByIndex } from './listLayout';
+import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { FailedNote, type TabPageProps } from './PlanListPage';
-import { RemotePicture, type PictureSize } from './RemotePicture';
-import { PullToRefreshList } from './PullToRefreshList';
-import { COLORS } from './theme';
+import { RemotePicture, type PictureSize } from '../ui/RemotePicture';
+import { PullToRefreshList } from '../ui/PullToRefreshList';
+import { COLORS } from '../ui/theme';
 import { useTabRead } from './useTabRead';
 
 const TILE = { height: 300, margin: 6, radius: 15 } as const;

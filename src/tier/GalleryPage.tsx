@@ -12,30 +12,29 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
-import type { PagedRead } from '../catalogue/useNewestRead';
 import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { resolvePicture } from '../lib/pictureSource';
 import { nameOr } from '../lib/text';
 import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
-import { FailedNote, type TabPageProps } from './PlanListPage';
 import { RemotePicture, type PictureSize } from '../ui/RemotePicture';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { COLORS } from '../ui/theme';
-import { useTabRead } from './useTabRead';
+import { TabFrame } from './TabFrame';
+import { useTabRead, type PagedRead } from './useTabRead';
 
 const TILE = { height: 300, margin: 6, radius: 15 } as const;
 const TILE_STRIDE = TILE.height + 2 * TILE.margin;
 
-interface Props extends TabPageProps {
+interface Props {
   tier: BudgetTier;
   read: PagedRead;
   refresh: () => Promise<void>;
 }
 
 /** The tier's plans as large pictures; a picture opens the plan's details page. */
-export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
-  const { state, refreshing, onRefresh } = useTabRead(read, refresh, rebuild);
+export function GalleryPage({ tier, read, refresh }: Props) {
+  const tab = useTabRead(read, refresh);
   const navigation = useNavigation<StackNavigation>();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
@@ -62,33 +61,29 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
     [],
   );
 
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.centre} testID="gallery-loading">
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  // A failed read keeps what it had, says so, and can be pulled again.
-  const { posts } = state;
-  const failed = state.status === 'failed';
   return (
-    <View style={styles.page} onLayout={onLayout}>
-      <PullToRefreshList
-        style={StyleSheet.absoluteFill}
-        testID="gallery-list"
-        data={posts}
-        keyExtractor={keyByIndex}
-        renderItem={renderItem}
-        getItemLayout={itemLayout}
-        initialNumToRender={3}
-        windowSize={5}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        ListEmptyComponent={failed ? <FailedNote /> : null}
-        ListFooterComponent={failed && posts.length > 0 ? <FailedNote /> : null}
-      />
-    </View>
+    <TabFrame
+      tab={tab}
+      loading={
+        <View style={styles.centre} testID="gallery-loading">
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      }
+      list={(list) => (
+        <View style={styles.page} onLayout={onLayout}>
+          <PullToRefreshList
+            style={StyleSheet.absoluteFill}
+            testID="gallery-list"
+            keyExtractor={keyByIndex}
+            renderItem={renderItem}
+            getItemLayout={itemLayout}
+            initialNumToRender={3}
+            windowSize={5}
+            {...list}
+          />
+        </View>
+      )}
+    />
   );
 }
 

@@ -9,7 +9,6 @@ import type { Post } from '../../src/catalogue';
 import type { RootStackParamList } from '../../src/navigation';
 import { DETAILS_PAGES } from '../../src/navigation';
 import { PAGES } from '../../src/pages';
-import type { TabPageProps } from '../../src/tier/PlanListPage';
 import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
 import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
 import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';
@@ -23,7 +22,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
 const detailsNames: string[] = Object.values(DETAILS_PAGES);
 
-function showGallery(Gallery: ComponentType<TabPageProps>) {
+function showGallery(Gallery: ComponentType) {
   return render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator>

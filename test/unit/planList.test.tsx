@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
 
 import { navigationRef } from '../../src/main';
-import { REFRESH_PAUSE_MS } from '../../src/tier/tierPages';
+import { REFRESH_PAUSE_MS } from '../../src/tier/useTabRead';
 import { advance, openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -15,12 +14,12 @@ import type { BudgetTier, Post } from '../catalogue';
 import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { resolvePicture } from '../lib/pictureSource';
 import { nameOr } from '../lib/text';
-import { DETAILS_PAGES, type StackNavigation } from '../navigation';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
 import { RemotePicture, type PictureSize } from '../ui/RemotePicture';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { COLORS } from '../ui/theme';
 import { TabFrame } from './TabFrame';
+import { useOpenDetails } from './useOpenDetails';
 import { useTabRead, type PagedRead } from './useTabRead';
 
 const TILE = { height: 300, margin: 6, radius: 15 } as const;
@@ -35,15 +34,11 @@ interface Props {
 /** The tier's plans as large pictures; a picture opens the plan's details page. */
 export function GalleryPage({ tier, read, refresh }: Props) {
   const tab = useTabRead(read, refresh);
-  const navigation = useNavigation<StackNavigation>();
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
   const boxWidth = (pageWidth ?? window.width) - 2 * TILE.margin;
 
-  const open = useCallback(
-    (post: Post) => navigation.push(DETAILS_PAGES[tier.key], { post }),
-    [navigation, tier.key],
-  );
+  const open = useOpenDetails(tier);
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
       <GalleryTile

@@ -16,6 +16,7 @@ import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { createSlideGroup, SlideGroupContext } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
 import { TabFrame, type TabListProps } from './TabFrame';
+import { useOpenDetails } from './useOpenDetails';
 import { useTabRead, type PagedRead } from './useTabRead';
 
 interface Props {
@@ -79,11 +80,12 @@ interface ListProps extends TabListProps {
 }
 
 function PlanList({ tier, look, data, ...list }: ListProps) {
+  const open = useOpenDetails(tier);
   // Lives as long as this list: a new read mounts a new list, and every card starts closed.
   const [slides] = useState(createSlideGroup);
   const renderItem: ListRenderItem<Post> = useCallback(
-    ({ index }) => <PlanCard tier={tier} posts={data} index={index} />,
-    [tier, data],
+    ({ index }) => <PlanCard tier={tier} posts={data} index={index} onOpen={open} />,
+    [tier, data, open],
   );
   return (
     <SlideGroupContext.Provider value={slides}>

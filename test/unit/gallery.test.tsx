@@ -7,7 +7,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { Post } from '../../src/catalogue';
 import type { RootStackParamList } from '../../src/navigation';
-import { DETAILS_PAGES } from '../../src/navigation';
+import { TIER_ROUTES } from '../../src/navigation';
 import { PAGES } from '../../src/pages';
 import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
 import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
@@ -20,7 +20,7 @@ jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogu
 
 const Stack = createStackNavigator<RootStackParamList>();
 const nav = createNavigationContainerRef<RootStackParamList>();
-const detailsNames: string[] = Object.values(DETAILS_PAGES);
+const detailsNames: string[] = Object.values(TIER_ROUTES).map((r) => r.details);
 
 function showGallery(Gallery: ComponentType) {
   return render(

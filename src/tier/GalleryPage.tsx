@@ -11,11 +11,9 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
-import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
-import { resolvePicture } from '../lib/pictureSource';
 import { nameOr } from '../lib/text';
 import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
-import { RemotePicture, type PictureSize } from '../ui/RemotePicture';
+import { pictureOf, PictureBox, type PictureSize } from '../ui/RemotePicture';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { COLORS } from '../ui/theme';
 import { TabFrame } from './TabFrame';
@@ -100,11 +98,11 @@ const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: TileProps) {
   const [size, setSize] = useState<PictureSize | null>(null);
-  const loadable = resolvePicture(post.image, BUNDLED_PICTURES) !== null;
+  const picture = pictureOf(post.image);
   const name = nameOr(post.title, `plan ${index + 1}`);
   return (
     <View style={styles.tile} testID={`gallery-tile-${index}`}>
-      {loadable && (
+      {picture !== null && (
         <Pressable
           testID={`gallery-picture-${index}`}
           accessibilityRole="button"
@@ -112,8 +110,8 @@ const GalleryTile = memo(function GalleryTile({
           onPress={() => onOpen(post)}
           style={{ width: pictureWidth(size, boxWidth), height: TILE.height }}
         >
-          <RemotePicture
-            url={post.image}
+          <PictureBox
+            picture={picture}
             label={`Picture of ${name}`}
             onSize={setSize}
             style={styles.picture}

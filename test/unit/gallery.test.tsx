@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Post } from '../../src/catalogue';
 import type { RootStackParamList } from '../../src/navigation';
@@ -14,6 +14,8 @@ import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Galler
 import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';
 import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { pull } from '../support/pull';
+import { advance } from '../support/time';
 
 // jest.mock factories are hoisted above the imports, so they take their module with require.
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
@@ -35,14 +37,10 @@ function showGallery(Gallery: ComponentType) {
   );
 }
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
-
 async function resolve(collection: string, posts: Post[]) {
   await act(async () => fakeCatalogue.resolveRead(collection, posts));
-  await settle();
+  await advance();
 }
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('gallery', () => {
   beforeEach(() => {
@@ -70,7 +68,7 @@ describe('gallery', () => {
       expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(color);
 
       fireEvent.press(screen.getByRole('button', { name: 'Open Bisi Planners' }));
-      await settle();
+      await advance();
       const route = nav.getCurrentRoute();
       expect(route?.name).toBe(details);
       expect(route?.params).toEqual({ post: posts[1] });
@@ -90,7 +88,7 @@ describe('gallery', () => {
       expect(screen.queryByTestId(`gallery-picture-${i}`)).toBeNull();
       fireEvent.press(screen.getByTestId(`gallery-tile-${i}`));
     }
-    await settle();
+    await advance();
     expect(nav.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
@@ -110,10 +108,10 @@ describe('gallery', () => {
   it('shows the loading state again after a pull, then the new read', async () => {
     showGallery(MediumBudgetGallery);
     await resolve('MediumBudget', []);
-    await pull();
-    await act(() => jest.advanceTimersByTimeAsync(2999));
+    pull('gallery-list');
+    await advance(2999);
     expect(fakeCatalogue.readCount('MediumBudget')).toBe(1);
-    await act(() => jest.advanceTimersByTimeAsync(1));
+    await advance(1);
     expect(fakeCatalogue.readCount('MediumBudget')).toBe(2);
     expect(screen.getByTestId('gallery-loading')).toBeTruthy();
     await resolve('MediumBudget', [makePost('New')]);
@@ -123,12 +121,12 @@ describe('gallery', () => {
   it('stays usable after a failed read and can be pulled again', async () => {
     showGallery(HighBudget_Gallery);
     await act(async () => fakeCatalogue.rejectRead('HighBudget'));
-    await settle();
+    await advance();
     expect(screen.queryByTestId('gallery-loading')).toBeNull();
     expect(screen.getByTestId('gallery-list')).toBeTruthy();
     expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
-    await pull();
-    await act(() => jest.advanceTimersByTimeAsync(3000));
+    pull('gallery-list');
+    await advance(3000);
     expect(fakeCatalogue.readCount('HighBudget')).toBe(2);
     await resolve('HighBudget', [makePost('Back')]);
     expect(screen.getByRole('button', { name: 'Open Back' })).toBeTruthy();
@@ -144,8 +142,8 @@ describe('gallery', () => {
     await resolve('LowBudget', [...first, makePost('Bisi Planners')]);
     expect(screen.getByRole('button', { name: 'Open Bisi Planners' })).toBeTruthy();
 
-    await pull();
-    await act(() => jest.advanceTimersByTimeAsync(3000));
+    pull('gallery-list');
+    await advance(3000);
     await resolve('LowBudget', []);
     expect(screen.getByTestId('gallery-list')).toBeTruthy();
     expect(screen.queryByTestId('gallery-tile-0')).toBeNull();

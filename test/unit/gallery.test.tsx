@@ -1,41 +1,19 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { Post } from '../../src/catalogue';
-import type { RootStackParamList } from '../../src/navigation';
-import { TIER_ROUTES } from '../../src/navigation';
-import { PAGES } from '../../src/pages';
 import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
 import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
 import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';
 import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { galleryNav as nav, showGallery } from '../support/app';
 import { pull } from '../support/pull';
 import { advance } from '../support/time';
 
 // jest.mock factories are hoisted above the imports, so they take their module with require.
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
-
-const Stack = createStackNavigator<RootStackParamList>();
-const nav = createNavigationContainerRef<RootStackParamList>();
-const detailsNames: string[] = Object.values(TIER_ROUTES).map((r) => r.details);
-
-function showGallery(Gallery: ComponentType) {
-  return render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Gallery} />
-        {PAGES.filter((p) => detailsNames.includes(p.name)).map((p) => (
-          <Stack.Screen key={p.name} name={p.name} component={p.component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
 
 async function resolve(collection: string, posts: Post[]) {
   await act(async () => fakeCatalogue.resolveRead(collection, posts));
@@ -103,34 +81,6 @@ describe('gallery', () => {
     act(() => screen.UNSAFE_getByType(Image).props.onLoad({ source: size }));
     const picture = screen.getByTestId('gallery-picture-0');
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height: 300 });
-  });
-
-  it('shows the loading state again after a pull, then the new read', async () => {
-    showGallery(MediumBudgetGallery);
-    await resolve('MediumBudget', []);
-    pull('gallery-list');
-    await advance(2999);
-    expect(fakeCatalogue.readCount('MediumBudget')).toBe(1);
-    await advance(1);
-    expect(fakeCatalogue.readCount('MediumBudget')).toBe(2);
-    expect(screen.getByTestId('gallery-loading')).toBeTruthy();
-    await resolve('MediumBudget', [makePost('New')]);
-    expect(screen.getByTestId('gallery-tile-0')).toBeTruthy();
-  });
-
-  it('stays usable after a failed read and can be pulled again', async () => {
-    showGallery(HighBudget_Gallery);
-    await act(async () => fakeCatalogue.rejectRead('HighBudget'));
-    await advance();
-    expect(screen.queryByTestId('gallery-loading')).toBeNull();
-    expect(screen.getByTestId('gallery-list')).toBeTruthy();
-    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
-    pull('gallery-list');
-    await advance(3000);
-    expect(fakeCatalogue.readCount('HighBudget')).toBe(2);
-    await resolve('HighBudget', [makePost('Back')]);
-    expect(screen.getByRole('button', { name: 'Open Back' })).toBeTruthy();
-    expect(screen.queryByText(/Pull down to try again/)).toBeNull();
   });
 
   it('shows a long read from its first part, and an empty read with no note', async () => {

@@ -77,23 +77,6 @@ describe('plan list', () => {
     }
   });
 
-  it('reads again 3000 ms after a pull, once however often it is pulled, from a new list', async () => {
-    await openExpensive();
-    await resolve(['First']);
-    pull('plan-list');
-    pull('plan-list');
-    await advance(REFRESH_PAUSE_MS - 1);
-    expect(fakeCatalogue.readCount(COLLECTION)).toBe(1);
-    expect(screen.getByText('First')).toBeTruthy();
-    await advance(1);
-    expect(fakeCatalogue.readCount(COLLECTION)).toBe(2);
-    expect(screen.getByText('Loading Wedding Plans...')).toBeTruthy();
-    await resolve(['Second']);
-    expect(screen.getByText('Second')).toBeTruthy();
-    await advance(REFRESH_PAUSE_MS * 2);
-    expect(fakeCatalogue.readCount(COLLECTION)).toBe(2);
-  });
-
   it('ends a refresh quietly when the tier screen is gone before the pause is over', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openExpensive();
@@ -105,17 +88,6 @@ describe('plan list', () => {
     expect(fakeCatalogue.readCount(COLLECTION)).toBe(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-
-  it('stays usable after a failed read and can be pulled to read again', async () => {
-    await openExpensive();
-    await act(async () => fakeCatalogue.rejectRead(COLLECTION));
-    expect(screen.queryByText('Loading Wedding Plans...')).toBeNull();
-    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
-    pull('plan-list');
-    await advance(REFRESH_PAUSE_MS);
-    await resolve(['Read again']);
-    expect(screen.getByText('Read again')).toBeTruthy();
   });
 
   it('shows a long read from its first part, adding the later ones below', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { axeViolations } from '../a11y.mjs';
-import { SPLASH_MS, emulator, launchPhone, openHome } from '../lib.mjs';
+import { SPLASH_MS, emulator, launchPhone, openHome, pageAtRest } from '../lib.mjs';
 
 const FEATURED = 'Featured Wedding Planners';
 const TIERS = [
@@ -52,7 +52,11 @@ const tabBarSettled = (page) =>
     ),
   );
 
-const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+// A page in motion takes no taps: the arrow is tapped once its page has slid in.
+const back = async (page) => {
+  await pageAtRest(page, 'app-bar');
+  await page.getByRole('link', { name: /back/i }).last().tap();
+};
 
 test('every screen and state passes axe', async () => {
   const { page, errors } = phone;
@@ -63,6 +67,7 @@ test('every screen and state passes axe', async () => {
 
   await page.clock.fastForward(SPLASH_MS);
   await page.getByTestId('home').waitFor();
+  await pageAtRest(page, 'home');
   await page.getByTestId('featured-title-1').waitFor();
   await check('home');
 
@@ -77,6 +82,7 @@ test('every screen and state passes axe', async () => {
     await page.getByTestId(new RegExp(`^tier-(row|box)-${key}$`)).tap();
     await page.getByText(title, { exact: true }).waitFor();
     await page.getByText(`${collection} Garden Vows`, { exact: true }).waitFor();
+    await pageAtRest(page, 'tier-tab-bar');
     await check(`${key}: plan list`);
     await page.getByTestId('tier-tab-gallery').tap();
     await page.getByTestId('gallery-picture-0').waitFor();

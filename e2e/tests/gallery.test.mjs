@@ -4,7 +4,15 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { emulator, launchPhone, openHome, seenCount, swipe, watchFor } from '../lib.mjs';
+import {
+  emulator,
+  launchPhone,
+  openHome,
+  pageAtRest,
+  seenCount,
+  swipe,
+  watchFor,
+} from '../lib.mjs';
 
 // Pictures of known proportions, served on loopback like any remote picture.
 function picture(width, height, [r, g, b]) {
@@ -63,7 +71,11 @@ beforeEach(async () => {
 });
 afterEach(() => phone.browser.close());
 
-const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+// A page in motion takes no taps: the arrow is tapped once its page has slid in.
+const back = async (page) => {
+  await pageAtRest(page, 'app-bar');
+  await page.getByRole('link', { name: /back/i }).last().tap();
+};
 
 /** Screenshots of a details page, one per screenful, top to bottom. */
 async function shootDetails(page, name) {
@@ -81,6 +93,7 @@ test('the gallery opens details from a picture only, and reads again on the way 
   const { page, errors } = phone;
   await page.getByTestId('tier-row-Low').tap();
   await page.getByText('Low Budget Wedding Plans').waitFor();
+  await pageAtRest(page, 'tier-tab-bar');
   await page.getByTestId('tier-tab-gallery').tap();
   await page.getByTestId('gallery-tile-2').waitFor();
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, emulator, launchPhone, openHome, swipe } from '../lib.mjs';
+import { PHONE, emulator, launchPhone, openHome, pageAtRest, swipe } from '../lib.mjs';
 
 const FEATURED = 'Featured Wedding Planners';
 const planner = (title) => ({
@@ -38,7 +38,8 @@ const selectedDot = (page) =>
     .getAttribute('data-testid');
 
 async function goBack(page) {
-  // The stack's back arrow.
+  // The stack's back arrow, once its page has slid in: a page in motion takes no taps.
+  await pageAtRest(page, 'app-bar');
   await visible(page.getByLabel('Home, back', { exact: true }))
     .first()
     .tap();
@@ -181,7 +182,11 @@ test('a swipe moves the carousel by one picture, and auto-play goes on from ther
   const dotIndex = async () => Number((await selectedDot(page)).replace('carousel-dot-', ''));
   // Start right after a tick, so that the next one is well away.
   let before = await dotIndex();
-  while (before === (await dotIndex()) || (await dotIndex()) === 0) await page.waitForTimeout(50);
+  const ticked = Date.now() + 10_000;
+  while ((before === (await dotIndex()) || (await dotIndex()) === 0) && Date.now() < ticked) {
+    await page.waitForTimeout(50);
+  }
+  assert.notEqual(await dotIndex(), 0, 'the carousel ticks on');
   before = await dotIndex();
   const frame = await box(h.getByTestId('carousel'));
   await swipe(page, [frame.x + 60, frame.y + 80], [frame.x + 300, frame.y + 85], { steps: 8 });

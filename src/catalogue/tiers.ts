@@ -1,4 +1,4 @@
-import { argb } from '../lib/color';
+import { PALETTE } from '../lib/palette';
 import { COLLECTIONS, FEATURED_COLLECTION, TIER_COLLECTIONS } from './schema.mjs';
 
 export { FEATURED_COLLECTION };
@@ -20,7 +20,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   {
     key: 'Low',
     collectionName: TIER_COLLECTIONS.Low,
-    tierColor: argb(0xff3cb371),
+    tierColor: PALETTE.mediumSeaGreen,
     screenTitle: 'Low Budget Wedding Plans',
     listTabLabel: '200K - 800k',
     priceCaption: '\u20a6200k - \u20a6800k',
@@ -29,7 +29,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   {
     key: 'Medium',
     collectionName: TIER_COLLECTIONS.Medium,
-    tierColor: argb(0xff54a0fd),
+    tierColor: PALETTE.cornflower,
     screenTitle: 'Medium Budget Wedding Plans',
     listTabLabel: '900k - 1.4 Million',
     priceCaption: '\u20a6900k - \u20a61.4M',
@@ -38,7 +38,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   {
     key: 'High',
     collectionName: TIER_COLLECTIONS.High,
-    tierColor: argb(0xffff1a1a),
+    tierColor: PALETTE.scarlet,
     screenTitle: 'High Budget Wedding Plans',
     listTabLabel: '1.5 Million - 2 Million',
     priceCaption: '\u20a61.5M -\u20a62M',
@@ -47,7 +47,7 @@ export const BUDGET_TIERS: readonly BudgetTier[] = [
   {
     key: 'Expensive',
     collectionName: TIER_COLLECTIONS.Expensive,
-    tierColor: argb(0xffefc050),
+    tierColor: PALETTE.mimosa,
     screenTitle: 'Expensive Wedding Plans',
     listTabLabel: '2 Million & Above',
     priceCaption: '\u20a62M +',

@@ -1,10 +1,10 @@
 import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Post } from '../catalogue';
-import { argb } from '../lib/color';
 import { firstGrapheme, hasVisibleText } from '../lib/text';
 import { CLIP_ONE_LINE } from '../ui/clipText';
 import { RemotePicture } from '../ui/RemotePicture';
+import { COLORS } from '../ui/theme';
 
 type ExtraPicture = 'image1' | 'image2' | 'image3' | 'image4';
 
@@ -29,28 +29,28 @@ export interface DetailsLook {
 export type TierLook = Pick<DetailsLook, 'cardFill' | 'gapBelowMain' | 'textBlockFill'>;
 
 export const PLAN_LOOK: Omit<DetailsLook, keyof TierLook> = {
-  pageBackground: argb(0xffffffff),
+  pageBackground: COLORS.page,
   mainPicture: { margin: 6, radius: 10 },
-  badgeFill: argb(0xffffffff),
-  badgeText: argb(0xffff5722),
-  titleColor: argb(0xffffffff),
-  viewsColor: argb(0xffffffff),
-  contentColor: argb(0xffffffff),
+  badgeFill: COLORS.white,
+  badgeText: COLORS.accent,
+  titleColor: COLORS.white,
+  viewsColor: COLORS.white,
+  contentColor: COLORS.white,
   extraPictures: ['image1', 'image2', 'image3', 'image4'],
   extraGaps: { before: 4, between: 8, after: 4 },
 };
 
 export const FEATURED_LOOK: DetailsLook = {
-  pageBackground: argb(0xfff44336),
+  pageBackground: COLORS.softRed,
   mainPicture: { margin: 10, radius: 15 },
   gapBelowMain: 6,
-  textBlockFill: argb(0xffff5722),
-  cardFill: argb(0xffffffff),
-  badgeFill: argb(0xffff5722),
-  badgeText: argb(0xffffffff),
-  titleColor: argb(0xfff44336),
-  viewsColor: argb(0xfff44336),
-  contentColor: argb(0xff000000),
+  textBlockFill: COLORS.accent,
+  cardFill: COLORS.white,
+  badgeFill: COLORS.accent,
+  badgeText: COLORS.white,
+  titleColor: COLORS.softRed,
+  viewsColor: COLORS.softRed,
+  contentColor: COLORS.black,
   extraPictures: ['image1', 'image2'],
   extraGaps: { before: 0, between: 4, after: 4 },
 };

@@ -141,10 +141,10 @@ export function pictureWidth(size: PictureSize | null, boxWidth: number): number
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+  page: { flex: 1, backgroundColor: COLORS.page },
   centre: {
     flex: 1,
-    backgroundColor: COLORS.white,
+    backgroundColor: COLORS.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

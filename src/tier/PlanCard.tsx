@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
-import { argb, isLightColor } from '../lib/color';
+import { isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { CLIP_ONE_LINE } from '../ui/clipText';
 import { clipLines } from '../ui/clipLines';
@@ -18,20 +18,20 @@ interface CardLook {
 
 const CARD_LOOK: Record<TierKey, CardLook> = {
   Low: {
-    actionPanel: argb(0xffff5722),
-    button: { background: argb(0xffff5722), radius: 20, text: COLORS.white },
+    actionPanel: COLORS.accent,
+    button: { background: COLORS.accent, radius: 20, text: COLORS.white },
   },
   Medium: {
-    actionPanel: argb(0xffff5722),
-    button: { background: argb(0xffff5722), radius: 20, text: COLORS.white },
+    actionPanel: COLORS.accent,
+    button: { background: COLORS.accent, radius: 20, text: COLORS.white },
   },
   High: {
-    actionPanel: argb(0xffffffff),
-    button: { background: argb(0xffffffff), radius: 15, text: argb(0xffff5722) },
+    actionPanel: COLORS.white,
+    button: { background: COLORS.white, radius: 15, text: COLORS.accent },
   },
   Expensive: {
-    actionPanel: argb(0xffff5722),
-    button: { background: argb(0xffff5722), radius: 20, text: COLORS.white },
+    actionPanel: COLORS.accent,
+    button: { background: COLORS.accent, radius: 20, text: COLORS.white },
   },
 };
 

@@ -1,15 +1,15 @@
 import type { BudgetTier, Post, TierKey } from '../catalogue';
-import { argb } from '../lib/color';
 import { DetailsPage, PLAN_LOOK, type TierLook } from './DetailsPage';
+import { COLORS } from '../ui/theme';
 
 type MemberValues = Omit<TierLook, 'cardFill'>;
 
 /** What each tier's details page sets apart; the card takes the tier colour. */
 export const PLAN_DETAILS_MEMBERS: Readonly<Record<TierKey, MemberValues>> = {
-  Low: { gapBelowMain: 6, textBlockFill: argb(0xffff5722) },
-  Medium: { gapBelowMain: 6, textBlockFill: argb(0xffff5722) },
-  High: { gapBelowMain: 6, textBlockFill: argb(0xffdb71e4) },
-  Expensive: { gapBelowMain: 7, textBlockFill: argb(0xffff5722) },
+  Low: { gapBelowMain: 6, textBlockFill: COLORS.accent },
+  Medium: { gapBelowMain: 6, textBlockFill: COLORS.accent },
+  High: { gapBelowMain: 6, textBlockFill: COLORS.orchid },
+  Expensive: { gapBelowMain: 7, textBlockFill: COLORS.accent },
 };
 
 interface Props {

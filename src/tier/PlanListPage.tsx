@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
-import { argb } from '../lib/color';
 import { keyByIndex } from '../ui/listLayout';
 import { PlanCard } from './PlanCard';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
@@ -38,9 +37,9 @@ const LIST_LOOK: Record<TierKey, ListLook> = {
   Expensive: {
     loadingText: {
       text: 'Loading Wedding Plans...',
-      style: { color: argb(0xffff5722), fontSize: 18 },
+      style: { color: COLORS.accent, fontSize: 18 },
     },
-    spinner: { color: argb(0xffff5722), background: argb(0xffffffff) },
+    spinner: { color: COLORS.accent, background: COLORS.page },
   },
 };
 
@@ -108,6 +107,6 @@ function PlanList({ tier, look, data, ...list }: ListProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+  page: { flex: 1, backgroundColor: COLORS.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

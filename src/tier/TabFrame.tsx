@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../catalogue';
-import { argb } from '../lib/color';
+import { COLORS } from '../ui/theme';
 import type { TabRead } from './useTabRead';
 
 /** What the tab's list takes from its read. */
@@ -48,5 +48,5 @@ function FailedNote() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { color: argb(0xff757575), fontSize: 14, textAlign: 'center' },
+  note: { color: COLORS.grey, fontSize: 14, textAlign: 'center' },
 });

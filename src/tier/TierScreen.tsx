@@ -9,7 +9,6 @@ import {
 } from 'react-native-tab-view';
 
 import type { BudgetTier } from '../catalogue';
-import { argb } from '../lib/color';
 import { Icon, type IconName } from '../ui/Icon';
 import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
 import { COLORS } from '../ui/theme';
@@ -30,10 +29,10 @@ interface TabRoute {
 const ROUTES: TabRoute[] = [{ key: 'list' }, { key: 'gallery' }];
 
 const TAB_BAR = {
-  indicator: argb(0xff607d8b),
+  indicator: COLORS.blueGrey,
   indicatorHeight: 7,
   active: COLORS.white,
-  inactive: argb(0xb3ffffff),
+  inactive: COLORS.white70,
   iconSize: 24,
 } as const;
 
@@ -150,7 +149,7 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+  screen: { flex: 1, backgroundColor: COLORS.page },
   indicator: { backgroundColor: TAB_BAR.indicator, height: TAB_BAR.indicatorHeight },
   label: { textTransform: 'none' },
 });

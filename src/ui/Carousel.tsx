@@ -12,9 +12,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { argb } from '../lib/color';
 import { dotSize, isCurrentDot, swipeTarget, tickTarget } from '../lib/carousel';
 import { RemotePicture } from './RemotePicture';
+import { COLORS } from './theme';
 
 /** The carousel's fixed settings. */
 export const CAROUSEL = {
@@ -26,8 +26,8 @@ export const CAROUSEL = {
   dotMaxSize: 10,
   dotsBottom: 9,
   dotsBandPadding: 7,
-  currentDot: argb(0xffff335b),
-  otherDot: argb(0xff4caf50),
+  currentDot: COLORS.rose,
+  otherDot: COLORS.green,
 } as const;
 
 // Fast-out-slow-in.

@@ -1,14 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { IconName } from './iconPaths';
+import type { IconProps } from './Icon.types';
 
-export type { IconName } from './iconPaths';
-
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-}
+export type { IconName, IconProps } from './Icon.types';
 
 /** One of the app's icons: on the phones a glyph of the icon font the app ships with. */
 export function Icon({ name, size, color }: IconProps) {

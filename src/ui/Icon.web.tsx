@@ -1,12 +1,7 @@
-import { ICON_PATHS, type IconName } from './iconPaths';
+import type { IconProps } from './Icon.types';
+import { ICON_PATHS } from './iconPaths';
 
-export type { IconName } from './iconPaths';
-
-export interface IconProps {
-  name: IconName;
-  size: number;
-  color: string;
-}
+export type { IconName, IconProps } from './Icon.types';
 
 /**
  * One of the app's icons, drawn inline: nothing to download, so a connection that drops while a

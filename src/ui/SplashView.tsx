@@ -52,7 +52,7 @@ export function SplashView() {
         <Text style={styles.title}>Welcome</Text>
       </View>
       <View style={styles.lower}>
-        <ActivityIndicator color={COLORS.deepOrange} size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator color={COLORS.accent} size="large" accessibilityLabel="Loading" />
         <Text style={styles.caption} />
       </View>
     </View>
@@ -60,7 +60,7 @@ export function SplashView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: COLORS.white },
+  page: { flex: 1, backgroundColor: COLORS.page },
   upper: { flex: 2, minHeight: 0, alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, minHeight: 0, alignItems: 'center', justifyContent: 'center' },
   logoFrame: {

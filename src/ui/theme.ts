@@ -1,11 +1,10 @@
-import { argb } from '../lib/color';
+import { PALETTE } from '../lib/palette';
 
-/** Colours shared by several pages. */
+/** The palette, and names for the roles several pages share. */
 export const COLORS = {
-  white: argb(0xffffffff),
-  black: argb(0xff000000),
-  deepOrange: argb(0xffff5722),
-  appBar: argb(0xff686de0),
-  red: argb(0xffff0000),
-  darkRed: argb(0xff8b0000),
+  ...PALETTE,
+  page: PALETTE.white,
+  accent: PALETTE.deepOrange,
+  appBar: PALETTE.periwinkle,
+  scrim: PALETTE.black54,
 } as const;

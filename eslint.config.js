@@ -29,6 +29,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // Widgets know nothing of tiers, posts or routes.
+    files: ['src/ui/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(navigation|tier|home)(/|$)',
+              message: 'src/ui/ holds widgets that know no routes and no feature.',
+            },
+            {
+              regex: '(^|/)catalogue(/|$)',
+              allowTypeImports: true,
+              message: 'src/ui/ takes only types from the catalogue.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The commands and the browser tests share only harness/.
     files: ['e2e/**/*.mjs'],
     rules: {

@@ -24,7 +24,9 @@ module.exports = {
       ...screens,
       displayName: 'android',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/test/unit/{planList,gallery,details,home,tierScreen}.test.tsx'],
+      testMatch: [
+        '<rootDir>/test/unit/{planList,gallery,details,home,tierScreen,tierTabs}.test.tsx',
+      ],
     },
     {
       displayName: 'emulator',

@@ -359,9 +359,9 @@ const lines = Object.entries(pictures).map(
   ([name, file]) => `  '${name}': require('../../assets/demo/${file}'),`,
 );
 writeFileSync(
-  join(root, 'src', 'catalogue', 'bundledPictures.ts'),
+  join(root, 'src', 'ui', 'bundledPictures.ts'),
   `// Written by scripts/make-demo.mjs: the pictures that ship with the app, by name.\n` +
-    `import type { SHIPPED_PICTURES } from './shippedPictures.mjs';\n\n` +
+    `import type { SHIPPED_PICTURES } from '../catalogue/shippedPictures.mjs';\n\n` +
     `export const BUNDLED_PICTURES: Readonly<Record<(typeof SHIPPED_PICTURES)[number], number>> = {\n${lines.join('\n')}\n};\n`,
 );
 // The same names for the catalogue tool, which cannot load pictures.

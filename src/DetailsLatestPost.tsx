@@ -1,7 +1,7 @@
 import type { PageProps } from './navigation';
-import { DetailsPage, FEATURED_LOOK } from './ui/DetailsPage';
+import { DetailsPage, FEATURED_LOOK } from './tier/DetailsPage';
 
 /** A featured planner in full, with two extra pictures. */
 export function LatestPostDetails({ route }: PageProps<'LatestPostDetails'>) {
-  return <DetailsPage post={route.params?.post} look={FEATURED_LOOK} />;
+  return <DetailsPage post={route.params.post} look={FEATURED_LOOK} />;
 }

@@ -9,7 +9,7 @@ import { HOME } from './home/look';
 import { TierEntries } from './home/TierEntries';
 import { TrendingStrip } from './home/TrendingStrip';
 import { useFeaturedFeed } from './home/useFeaturedFeed';
-import { TIER_SCREENS, type PageProps } from './navigation';
+import { TIER_ROUTES, type PageProps } from './navigation';
 import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
@@ -20,7 +20,10 @@ export function Home({ navigation }: PageProps<'Home'>) {
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
 
-  const openTier = useCallback((key: TierKey) => navigation.push(TIER_SCREENS[key]), [navigation]);
+  const openTier = useCallback(
+    (key: TierKey) => navigation.push(TIER_ROUTES[key].screen),
+    [navigation],
+  );
   const openFeatured = useCallback(
     (index: number) => {
       const post = postAt(index);

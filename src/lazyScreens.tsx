@@ -1,9 +1,7 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { retryingLoad } from './lib/retryingLoad';
-import type { SCREENS } from './screens';
-
-type ScreenName = keyof typeof SCREENS;
+import type { PageName, PageProps } from './navigation';
 
 const screens = retryingLoad(() => import('./screens').then((m) => m.SCREENS));
 
@@ -13,15 +11,13 @@ export function loadScreens(): Promise<unknown> {
 }
 
 /** A stack page that shows the named screen once its code is loaded, and nothing before. */
-// The props are whatever the stack gives the named page; the screen checks them.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyScreen(name: ScreenName): ComponentType<any> {
-  function LazyScreen(props: object) {
+export function lazyScreen<R extends PageName>(name: R): ComponentType<PageProps<R>> {
+  function LazyScreen(props: PageProps<R>) {
     const loaded = useSyncExternalStore(screens.subscribe, screens.peek, screens.peek);
     useEffect(() => {
       if (!loaded) void screens.get();
     }, [loaded]);
-    const Screen = loaded?.[name];
+    const Screen: ComponentType<PageProps<R>> | undefined = loaded?.[name];
     return Screen ? <Screen {...props} /> : null;
   }
   LazyScreen.displayName = name;

@@ -12,7 +12,7 @@ import { STACK_OPTIONS } from './stackOptions';
 import { followSystemBack } from './systemBack';
 import { GestureRoot } from './ui/GestureRoot';
 import { SplashScreen } from './ui/SplashScreen';
-import { coverScreenListeners } from './ui/useCoverRebuilds';
+import { coverScreenListeners } from './tier/useCoverRebuilds';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -20,23 +20,12 @@ export type RootStackParamList = {
 export type PageProps<R extends keyof RootStackParamList> = StackScreenProps<RootStackParamList, R>;
 export type StackNavigation = StackNavigationProp<RootStackParamList>;
 
-/** The route of each tier's screen and of its plan details page. */
-export const TIER_SCREENS: Record<
-  TierKey,
-  'LowBudget' | 'MediumBudget' | 'HighBudget' | 'Expensive'
-> = {
-  Low: 'LowBudget',
-  Medium: 'MediumBudget',
-  High: 'HighBudget',
-  Expensive: 'Expensive',
-};
+export type PageName = Exclude<keyof RootStackParamList, 'MyApp'>;
 
-export const DETAILS_PAGES: Record<
-  TierKey,
-  'LowDetails' | 'MediumDetails' | 'HighDetails' | 'ExpensiveDetails'
-> = {
-  Low: 'LowDetails',
-  Medium: 'MediumDetails',
-  High: 'HighDetails',
-  Expensive: 'ExpensiveDetails',
-};
+/** The routes of each tier: its screen, and its plan details page. */
+export const TIER_ROUTES = {
+  Low: { screen: 'LowBudget', details: 'LowDetails' },
+  Medium: { screen: 'MediumBudget', details: 'MediumDetails' },
+  High: { screen: 'HighBudget', details: 'HighDetails' },
+  Expensive: { screen: 'Expensive', details: 'ExpensiveDetails' },
+} as const satisfies Record<TierKey, { screen: PageName; details: PageName }>;

@@ -3,17 +3,23 @@ import type { ComponentType } from 'react';
 
 import { BUDGET_TIERS } from './catalogue';
 import { lazyScreen } from './lazyScreens';
-import { DETAILS_PAGES, TIER_SCREENS, type RootStackParamList } from './navigation';
+import { TIER_ROUTES, type PageName } from './navigation';
 import { AppBar } from './ui/AppBar';
 import { COLORS } from './ui/theme';
 
 interface Page {
-  name: Exclude<keyof RootStackParamList, 'MyApp'>;
-  // Each page takes its own route's props; the stack checks them by name.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  component: ComponentType<any>;
+  name: PageName;
+  component: ComponentType<object>;
   options: StackNavigationOptions;
 }
+
+// The stack knows the pages only by name; `page` is where a name meets the screen that takes its
+// route's props.
+const page = <R extends PageName>(name: R, options: StackNavigationOptions): Page => ({
+  name,
+  component: lazyScreen(name) as ComponentType<object>,
+  options,
+});
 
 /** A pushed page's bar: the home screen's bar with a back arrow in place of the menu button. */
 const appBar = (title: string, color: string, raised = true): StackNavigationOptions => ({
@@ -31,25 +37,13 @@ const appBar = (title: string, color: string, raised = true): StackNavigationOpt
 
 /** Every page of the stack after the splash. */
 export const PAGES: readonly Page[] = [
-  { name: 'Home', component: lazyScreen('Home'), options: { headerShown: false } },
-  ...BUDGET_TIERS.map(
-    (tier): Page => ({
-      name: TIER_SCREENS[tier.key],
-      component: lazyScreen(TIER_SCREENS[tier.key]),
-      // The tab bar goes on below in the same colour.
-      options: appBar(tier.screenTitle, tier.tierColor, false),
-    }),
+  page('Home', { headerShown: false }),
+  // The tab bar goes on below in the same colour.
+  ...BUDGET_TIERS.map((tier) =>
+    page(TIER_ROUTES[tier.key].screen, appBar(tier.screenTitle, tier.tierColor, false)),
   ),
-  ...BUDGET_TIERS.map(
-    (tier): Page => ({
-      name: DETAILS_PAGES[tier.key],
-      component: lazyScreen(DETAILS_PAGES[tier.key]),
-      options: appBar('Wedding Planner Details', tier.tierColor),
-    }),
+  ...BUDGET_TIERS.map((tier) =>
+    page(TIER_ROUTES[tier.key].details, appBar('Wedding Planner Details', tier.tierColor)),
   ),
-  {
-    name: 'LatestPostDetails',
-    component: lazyScreen('LatestPostDetails'),
-    options: appBar('About Last Week', COLORS.red),
-  },
+  page('LatestPostDetails', appBar('About Last Week', COLORS.red)),
 ];

@@ -1,5 +1,5 @@
 import { budgetTier } from '../catalogue';
-import { TierScreen } from '../ui/TierScreen';
+import { TierScreen } from '../tier/TierScreen';
 import { Expensive as ExpensiveList } from '../Views/Expensive/ExpensiveAll';
 import { ExpensiveGallery } from '../Views/Expensive/ExpensiveGallery';
 

@@ -1,5 +1,5 @@
 import { budgetTier } from '../catalogue';
-import { TierScreen } from '../ui/TierScreen';
+import { TierScreen } from '../tier/TierScreen';
 import { HighAllBudget } from '../Views/HighBudget/HighAllBudget';
 import { HighBudget_Gallery } from '../Views/HighBudget/HighBudget_Gallery';
 

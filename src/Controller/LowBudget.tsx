@@ -1,5 +1,5 @@
 import { budgetTier } from '../catalogue';
-import { TierScreen } from '../ui/TierScreen';
+import { TierScreen } from '../tier/TierScreen';
 import { LowBudget as LowBudgetList } from '../Views/LowBudget/LowAllBudget';
 import { LowBudget_Gallery } from '../Views/LowBudget/LowBudget_Gallery';
 

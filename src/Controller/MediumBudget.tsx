@@ -1,5 +1,5 @@
 import { budgetTier } from '../catalogue';
-import { TierScreen } from '../ui/TierScreen';
+import { TierScreen } from '../tier/TierScreen';
 import { MediumAllBudget } from '../Views/MediumBudget/MediumAllBudget';
 import { MediumBudgetGallery } from '../Views/MediumBudget/MediumBudget_Gallery';
 

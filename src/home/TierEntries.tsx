@@ -24,8 +24,8 @@ function BoxFace({ entry }: { entry: TierEntry }) {
 }
 
 /**
- * Block 5: two rows of tier boxes and the footer. The left tier's target spans its whole row,
- * so the gap opens it too; the right box sits above it as a target of its own.
+ * Two rows of tier boxes and the footer. The left tier's target spans its whole row, so the gap
+ * opens it too; the right box sits above it as a target of its own.
  */
 function TierEntriesView({ onOpenTier }: Props) {
   return (

@@ -103,7 +103,7 @@ function TrendingStripView({ posts, onOpen }: Props) {
 
 const itemLayout = fixedItemLayout(ITEM_LENGTH);
 
-/** Block 1: the "Trending" header over a lazy, horizontal row of featured planners. */
+/** The "Trending" header over a lazy, horizontal row of featured planners. */
 export const TrendingStrip = memo(TrendingStripView);
 
 const styles = StyleSheet.create({

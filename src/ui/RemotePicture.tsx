@@ -2,20 +2,30 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
 import { backoffMs } from '../lib/backoff';
 import { onNetworkBack } from '../lib/networkBack';
 import { BUNDLED_PREFIX } from '../lib/pictureRule.mjs';
-import { resolvePicture } from '../lib/pictureSource';
+import { resolvePicture, type PictureSource } from '../lib/pictureSource';
+import { BUNDLED_PICTURES } from './bundledPictures';
 
 export interface PictureSize {
   width: number;
   height: number;
 }
 
+/** A picture field that loads: an http(s) address or a bundled "asset:" name. */
+export interface Picture {
+  source: PictureSource;
+  text: string;
+}
+
+/** The picture a field names; null for nothing. */
+export function pictureOf(url: string): Picture | null {
+  const source = resolvePicture(url, BUNDLED_PICTURES);
+  return source === null ? null : { source, text: url.trim() };
+}
+
 interface Props {
-  /** A picture field: an http(s) address or a bundled "asset:" name. */
-  url: unknown;
   /** Text alternative; pictures without one are hidden from assistive technology. */
   label?: string;
   style?: StyleProp<ViewStyle>;
@@ -53,22 +63,28 @@ function useRetries(key: string | null, bundled: boolean): [number, () => void] 
 }
 
 /**
- * A picture by URL in a box that stays empty while it loads and when it fails: no placeholder,
- * no message. The box clips to its own corner radius.
+ * A picture in a box that stays empty while it loads and when it fails: no placeholder, no
+ * message. The box clips to its own corner radius.
  */
-function RemotePictureView({ url, label, style, fit = 'cover', onSize, testID }: Props) {
-  const source = resolvePicture(url, BUNDLED_PICTURES);
-  const text = source === null || typeof url !== 'string' ? null : url.trim();
+export function PictureBox({
+  picture,
+  label,
+  style,
+  fit = 'cover',
+  onSize,
+  testID,
+}: Props & { picture: Picture | null }) {
+  const text = picture?.text ?? null;
   const [tries, onError] = useRetries(text, text?.startsWith(BUNDLED_PREFIX) ?? false);
   const a11y = label
     ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label }
     : { accessible: false, importantForAccessibility: 'no-hide-descendants' as const };
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID} {...a11y}>
-      {source !== null && (
+      {picture !== null && (
         <Image
           key={tries}
-          source={source}
+          source={picture.source}
           contentFit={fit}
           style={{ width: '100%', height: '100%' }}
           transition={0}
@@ -83,6 +99,11 @@ function RemotePictureView({ url, label, style, fit = 'cover', onSize, testID }:
       )}
     </View>
   );
+}
+
+/** The picture a field names, in a `PictureBox`. */
+function RemotePictureView({ url, ...props }: Props & { url: string }) {
+  return <PictureBox picture={pictureOf(url)} {...props} />;
 }
 
 export const RemotePicture = memo(RemotePictureView);

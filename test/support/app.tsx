@@ -1,10 +1,13 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { AppFrame, navigationRef } from '../../src/main';
+import { TIER_ROUTES, type RootStackParamList } from '../../src/navigation';
+import { PAGES } from '../../src/pages';
 import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
-
-/** Lets fake time pass, and React settle after it. */
-export const advance = (ms = 1_000) => act(() => jest.advanceTimersByTimeAsync(ms));
+import { advance } from './time';
 
 /** Starts the app, passes the splash and opens a tier screen. */
 export async function openTier(name: 'LowBudget' | 'MediumBudget' | 'HighBudget' | 'Expensive') {
@@ -12,4 +15,22 @@ export async function openTier(name: 'LowBudget' | 'MediumBudget' | 'HighBudget'
   await advance(SPLASH_DELAY_MS + 500);
   act(() => navigationRef.navigate(name));
   await advance();
+}
+
+const Stack = createStackNavigator<RootStackParamList>();
+export const galleryNav = createNavigationContainerRef<RootStackParamList>();
+const detailsNames: string[] = Object.values(TIER_ROUTES).map((r) => r.details);
+
+/** Shows a gallery as the first page of a stack that also holds the details pages. */
+export function showGallery(Gallery: ComponentType) {
+  return render(
+    <NavigationContainer ref={galleryNav}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Gallery} />
+        {PAGES.filter((p) => detailsNames.includes(p.name)).map((p) => (
+          <Stack.Screen key={p.name} name={p.name} component={p.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
 }

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Carousel } from '../../src/ui/Carousel';
+import { advance } from '../support/time';
 
 const PICTURES = Array.from({ length: 10 }, (_, i) => `https://pictures.example/${i}.png`);
 const WIDTH = 300;
 
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const shown = () =>
   screen
     .getAllByRole('tab', { name: /^Show picture/ })
@@ -34,13 +34,13 @@ afterEach(() => jest.useRealTimers());
 describe('carousel', () => {
   it('steps every 3 s and keeps picture and timer through a re-render', async () => {
     render(carousel());
-    await wait(2_900);
+    await advance(2_900);
     expect(shown()).toBe(0);
-    await wait(2_100); // 5 s
+    await advance(2_100); // 5 s
     expect(shown()).toBe(1);
     screen.rerender(carousel(true, (i) => `Another ${i}`));
     expect(shown()).toBe(1);
-    await wait(2_000); // 7 s: a restarted timer would not have ticked yet
+    await advance(2_000); // 7 s: a restarted timer would not have ticked yet
     expect(shown()).toBe(2);
   });
 
@@ -48,37 +48,37 @@ describe('carousel', () => {
     render(carousel());
     for (let i = 0; i < 5; i++) {
       swipeForward();
-      await wait(400);
+      await advance(400);
     }
     expect(shown()).toBe(5);
-    await wait(3_000); // 5 s
+    await advance(3_000); // 5 s
     expect(shown()).toBe(6);
   });
 
   it('goes from the last picture back to the first in one step', async () => {
     render(carousel());
     fireEvent.press(screen.getByRole('tab', { name: 'Show picture 10 of 10' }));
-    await wait(2_100);
+    await advance(2_100);
     expect(shown()).toBe(9);
-    await wait(1_000 + 1_999); // the tick at 3 s, and its whole step
+    await advance(1_000 + 1_999); // the tick at 3 s, and its whole step
     expect(shown()).toBe(0);
   });
 
   it('a dot tap animates to its picture', async () => {
     render(carousel());
     fireEvent.press(screen.getByRole('tab', { name: 'Show picture 3 of 10' }));
-    await wait(300);
+    await advance(300);
     expect(shown()).toBeLessThan(2);
-    await wait(1_800);
+    await advance(1_800);
     expect(shown()).toBe(2);
   });
 
   it('a tick while not on screen does nothing', async () => {
     render(carousel(false));
-    await wait(7_000);
+    await advance(7_000);
     expect(shown()).toBe(0);
     screen.rerender(carousel(true));
-    await wait(3_000); // 10 s
+    await advance(3_000); // 10 s
     expect(shown()).toBe(1);
   });
 });

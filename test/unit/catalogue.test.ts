@@ -2,7 +2,7 @@ import { createDemoCatalogue } from '../../src/catalogue/demoSource';
 import { parseHostPort } from '../../src/catalogue/config';
 import { fieldText, toPost } from '../../src/catalogue/post';
 import { BUDGET_TIERS, COLLECTION_NAMES } from '../../src/catalogue/tiers';
-import { BUNDLED_PICTURES } from '../../src/catalogue/bundledPictures';
+import { BUNDLED_PICTURES } from '../../src/ui/bundledPictures';
 import { resolvePicture } from '../../src/lib/pictureSource';
 import { fieldProblems } from '../../scripts/catalogue/validate.mjs';
 import demoFile from '../../demo/catalogue.json';

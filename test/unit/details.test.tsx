@@ -1,21 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { BUDGET_TIERS, budgetTier, type Post, type TierKey } from '../../src/catalogue';
+import { BUDGET_TIERS, budgetTier, toPost, type Post, type TierKey } from '../../src/catalogue';
 import { LatestPostDetails } from '../../src/DetailsLatestPost';
 import type { PageProps } from '../../src/navigation';
-import { PlanDetailsPage } from '../../src/ui/PlanDetailsPage';
+import { PlanDetailsPage } from '../../src/tier/PlanDetailsPage';
 import { makePost } from '../support/fakeCatalogue';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-function showFeatured(post: Partial<Post>) {
+function showFeatured(post: Post) {
   const props = { route: { params: { post } } } as unknown as PageProps<'LatestPostDetails'>;
   return render(<LatestPostDetails {...props} />);
 }
 
-const showPlan = (post: Partial<Post>, key: TierKey = 'Low') =>
-  render(<PlanDetailsPage tier={budgetTier(key)} post={post as Post} />);
+const showPlan = (post: Post, key: TierKey = 'Low') =>
+  render(<PlanDetailsPage tier={budgetTier(key)} post={post} />);
 
 describe('details pages', () => {
   const window = Dimensions.get('window');
@@ -78,10 +78,9 @@ describe('details pages', () => {
   it.each([
     ['no title or views', {}],
     ['empty title and views', { title: '', views: '' }],
-    ['fields that are not text', { title: 7, views: null, content: ['x'], image: 3 }],
-  ])('stays usable with %s', (_case, fields) => {
-    const post = { ...makePost('x'), title: undefined, views: undefined, ...fields };
-    showFeatured(post as unknown as Post);
+    ['fields that are not text', { title: { text: 'x' }, views: null, content: ['x'], image: 3 }],
+  ])('stays usable with a document of %s', (_case, fields) => {
+    showFeatured(toPost({ ...makePost('x'), title: undefined, views: undefined, ...fields }));
     expect(screen.getByTestId('details-badge')).toHaveTextContent('', { exact: true });
     expect(screen.getByTestId('details-views')).toHaveTextContent('Views', { exact: true });
     expect(screen.getAllByRole('image').length).toBeGreaterThan(0);

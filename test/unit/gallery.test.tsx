@@ -1,49 +1,24 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
-import type { ComponentType } from 'react';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Post } from '../../src/catalogue';
-import type { RootStackParamList } from '../../src/navigation';
-import { DETAILS_PAGES } from '../../src/navigation';
-import { PAGES } from '../../src/pages';
-import type { TabPageProps } from '../../src/ui/PlanListPage';
 import { ExpensiveGallery } from '../../src/Views/Expensive/ExpensiveGallery';
 import { HighBudget_Gallery } from '../../src/Views/HighBudget/HighBudget_Gallery';
 import { LowBudget_Gallery } from '../../src/Views/LowBudget/LowBudget_Gallery';
 import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { galleryNav as nav, showGallery } from '../support/app';
+import { pull } from '../support/pull';
+import { advance } from '../support/time';
 
 // jest.mock factories are hoisted above the imports, so they take their module with require.
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
 
-const Stack = createStackNavigator<RootStackParamList>();
-const nav = createNavigationContainerRef<RootStackParamList>();
-const detailsNames: string[] = Object.values(DETAILS_PAGES);
-
-function showGallery(Gallery: ComponentType<TabPageProps>) {
-  return render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Gallery} />
-        {PAGES.filter((p) => detailsNames.includes(p.name)).map((p) => (
-          <Stack.Screen key={p.name} name={p.name} component={p.component} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
-
 async function resolve(collection: string, posts: Post[]) {
   await act(async () => fakeCatalogue.resolveRead(collection, posts));
-  await settle();
+  await advance();
 }
-
-const pull = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 
 describe('gallery', () => {
   beforeEach(() => {
@@ -71,7 +46,7 @@ describe('gallery', () => {
       expect(StyleSheet.flatten(badge.props.style).backgroundColor).toBe(color);
 
       fireEvent.press(screen.getByRole('button', { name: 'Open Bisi Planners' }));
-      await settle();
+      await advance();
       const route = nav.getCurrentRoute();
       expect(route?.name).toBe(details);
       expect(route?.params).toEqual({ post: posts[1] });
@@ -91,7 +66,7 @@ describe('gallery', () => {
       expect(screen.queryByTestId(`gallery-picture-${i}`)).toBeNull();
       fireEvent.press(screen.getByTestId(`gallery-tile-${i}`));
     }
-    await settle();
+    await advance();
     expect(nav.getCurrentRoute()?.name).toBe('Home');
     expect(screen.getAllByRole('button')).toHaveLength(1);
   });
@@ -108,34 +83,6 @@ describe('gallery', () => {
     expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width, height: 300 });
   });
 
-  it('shows the loading state again after a pull, then the new read', async () => {
-    showGallery(MediumBudgetGallery);
-    await resolve('MediumBudget', []);
-    await pull();
-    await act(() => jest.advanceTimersByTimeAsync(2999));
-    expect(fakeCatalogue.readCount('MediumBudget')).toBe(1);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(fakeCatalogue.readCount('MediumBudget')).toBe(2);
-    expect(screen.getByTestId('gallery-loading')).toBeTruthy();
-    await resolve('MediumBudget', [makePost('New')]);
-    expect(screen.getByTestId('gallery-tile-0')).toBeTruthy();
-  });
-
-  it('stays usable after a failed read and can be pulled again', async () => {
-    showGallery(HighBudget_Gallery);
-    await act(async () => fakeCatalogue.rejectRead('HighBudget'));
-    await settle();
-    expect(screen.queryByTestId('gallery-loading')).toBeNull();
-    expect(screen.getByTestId('gallery-list')).toBeTruthy();
-    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
-    await pull();
-    await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(fakeCatalogue.readCount('HighBudget')).toBe(2);
-    await resolve('HighBudget', [makePost('Back')]);
-    expect(screen.getByRole('button', { name: 'Open Back' })).toBeTruthy();
-    expect(screen.queryByText(/Pull down to try again/)).toBeNull();
-  });
-
   it('shows a long read from its first part, and an empty read with no note', async () => {
     showGallery(LowBudget_Gallery);
     const first = [makePost('Ada Events')];
@@ -145,8 +92,8 @@ describe('gallery', () => {
     await resolve('LowBudget', [...first, makePost('Bisi Planners')]);
     expect(screen.getByRole('button', { name: 'Open Bisi Planners' })).toBeTruthy();
 
-    await pull();
-    await act(() => jest.advanceTimersByTimeAsync(3000));
+    pull('gallery-list');
+    await advance(3000);
     await resolve('LowBudget', []);
     expect(screen.getByTestId('gallery-list')).toBeTruthy();
     expect(screen.queryByTestId('gallery-tile-0')).toBeNull();

@@ -5,23 +5,23 @@ import { useFeaturedFeed } from '../../src/home/useFeaturedFeed';
 import { AppFrame, navigationRef } from '../../src/main';
 import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { advance } from '../support/time';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const watchers = () => fakeCatalogue.watchers.filter((w) => w.name === FEATURED_COLLECTION);
-const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function showHome() {
   render(<AppFrame />);
-  await wait(SPLASH_DELAY_MS);
-  await wait(1_000);
+  await advance(SPLASH_DELAY_MS);
+  await advance(1_000);
   expect(screen.getByTestId('home')).toBeTruthy();
 }
 
 async function goBack() {
   act(() => navigationRef.goBack());
-  await wait(1_000);
+  await advance(1_000);
 }
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ describe('tier entries', () => {
   ])('a tap on %s opens its tier', async (_, target, route) => {
     await showHome();
     fireEvent.press(target());
-    await wait(1_000);
+    await advance(1_000);
     expect(stack()).toEqual(['Home', route]);
   });
 
@@ -58,7 +58,7 @@ describe('drawer', () => {
   it('closes before the tier opens, and stays closed on the way back', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await wait(500);
+    await advance(500);
     expect(screen.getByText('What is Your Budget Like?')).toBeTruthy();
     // The page content is hidden from assistive technology while the drawer is open.
     expect(screen.queryByText('Trending \u21c6')).toBeNull();
@@ -68,7 +68,7 @@ describe('drawer', () => {
       drawerShownAtPush ??= screen.queryByText('What is Your Budget Like?') !== null;
     });
     fireEvent.press(screen.getByRole('menuitem', { name: 'High Budget' }));
-    await wait(1_000);
+    await advance(1_000);
     stop();
     expect(stack()).toEqual(['Home', 'HighBudget']);
     expect(drawerShownAtPush).toBe(false);
@@ -82,9 +82,9 @@ describe('drawer', () => {
   it('closes on a tap outside it', async () => {
     await showHome();
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
-    await wait(500);
+    await advance(500);
     fireEvent.press(screen.getByRole('button', { name: 'Close navigation menu' }));
-    await wait(500);
+    await advance(500);
     expect(screen.queryByTestId('drawer')).toBeNull();
     expect(stack()).toEqual(['Home']);
   });
@@ -93,9 +93,9 @@ describe('drawer', () => {
 describe('featured feed', () => {
   it('subscribes once, when the home screen is first shown', async () => {
     render(<AppFrame />);
-    await wait(SPLASH_DELAY_MS - 1_000);
+    await advance(SPLASH_DELAY_MS - 1_000);
     expect(watchers()).toHaveLength(0);
-    await wait(2_000);
+    await advance(2_000);
     expect(watchers()).toHaveLength(1);
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [makePost('A')]));
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [makePost('B')]));
@@ -127,7 +127,7 @@ describe('featured feed', () => {
     const bare = { ...makePost(''), image: 'javascript:alert(1)', content: '' };
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [bare]));
     fireEvent.press(screen.getByTestId('featured-view-0'));
-    await wait(1_000);
+    await advance(1_000);
     expect(stack()).toEqual(['Home', 'LatestPostDetails']);
   });
 
@@ -142,7 +142,7 @@ describe('featured feed', () => {
     const bola = makePost('Bola');
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [makePost('Ada'), bola]));
     fireEvent.press(target());
-    await wait(1_000);
+    await advance(1_000);
     const top = navigationRef.getCurrentRoute();
     expect(top?.name).toBe('LatestPostDetails');
     expect(top?.params).toEqual({ post: bola });

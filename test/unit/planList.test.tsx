@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import type { RefreshControlProps } from 'react-native';
 
 import { navigationRef } from '../../src/main';
-import { REFRESH_PAUSE_MS } from '../../src/ui/tierPages';
-import { advance, openTier } from '../support/app';
+import { REFRESH_PAUSE_MS } from '../../src/tier/useTabRead';
+import { openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { pull } from '../support/pull';
+import { advance } from '../support/time';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
 // Counts the renders of each card, by its testID.
@@ -23,10 +23,7 @@ jest.mock('../../src/ui/SlidableCard', () => {
     },
   };
 });
-jest.mock('../../src/Home', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Home: () => <Text testID="home">home</Text> };
-});
+jest.mock('../../src/Home', () => require('../support/homeStub'));
 
 const COLLECTION = 'ExpensiveAll';
 const resolve = (titles: string[], index = -1) =>
@@ -42,13 +39,6 @@ const openExpensive = () => openTier('Expensive');
 const posts = (titles: string[]) => titles.map((t) => makePost(t));
 const part = (titles: string[], index = -1) =>
   act(async () => fakeCatalogue.deliverPart(COLLECTION, posts(titles), index));
-
-/** Pulls the list as the platform's refresh control would. */
-function pull() {
-  const control = screen.getByTestId('plan-list').props
-    .refreshControl as ReactElement<RefreshControlProps>;
-  act(() => control.props.onRefresh?.());
-}
 
 describe('plan list', () => {
   beforeEach(() => {
@@ -87,45 +77,17 @@ describe('plan list', () => {
     }
   });
 
-  it('reads again 3000 ms after a pull, once however often it is pulled, from a new list', async () => {
-    await openExpensive();
-    await resolve(['First']);
-    pull();
-    pull();
-    await advance(REFRESH_PAUSE_MS - 1);
-    expect(fakeCatalogue.readCount(COLLECTION)).toBe(1);
-    expect(screen.getByText('First')).toBeTruthy();
-    await advance(1);
-    expect(fakeCatalogue.readCount(COLLECTION)).toBe(2);
-    expect(screen.getByText('Loading Wedding Plans...')).toBeTruthy();
-    await resolve(['Second']);
-    expect(screen.getByText('Second')).toBeTruthy();
-    await advance(REFRESH_PAUSE_MS * 2);
-    expect(fakeCatalogue.readCount(COLLECTION)).toBe(2);
-  });
-
   it('ends a refresh quietly when the tier screen is gone before the pause is over', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     await openExpensive();
     await resolve([]);
-    pull();
+    pull('plan-list');
     act(() => navigationRef.goBack());
     await advance(REFRESH_PAUSE_MS * 2);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(fakeCatalogue.readCount(COLLECTION)).toBe(1);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
-  });
-
-  it('stays usable after a failed read and can be pulled to read again', async () => {
-    await openExpensive();
-    await act(async () => fakeCatalogue.rejectRead(COLLECTION));
-    expect(screen.queryByText('Loading Wedding Plans...')).toBeNull();
-    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
-    pull();
-    await advance(REFRESH_PAUSE_MS);
-    await resolve(['Read again']);
-    expect(screen.getByText('Read again')).toBeTruthy();
   });
 
   it('shows a long read from its first part, adding the later ones below', async () => {
@@ -158,7 +120,7 @@ describe('plan list', () => {
   it('drops the rest of an older read once a pull has started a new one', async () => {
     await openExpensive();
     await part(['Old 0'], 0);
-    pull();
+    pull('plan-list');
     await advance(REFRESH_PAUSE_MS);
     expect(fakeCatalogue.readCount(COLLECTION)).toBe(2);
     await part(['Old 0', 'Old 1'], 0);

@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppFrame, navigationRef } from '../../src/main';
 import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
 import { splashFrameSide } from '../../src/ui/SplashView';
+import { advance } from '../support/time';
 
-jest.mock('../../src/Home', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Home: () => <Text testID="home">home</Text> };
-});
+jest.mock('../../src/Home', () => require('../support/homeStub'));
 
 describe('splash', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -18,19 +16,19 @@ describe('splash', () => {
     expect(screen.getByText('Welcome')).toBeTruthy();
     for (let i = 0; i < 5; i++) {
       fireEvent.press(screen.getByText('Welcome'));
-      await act(() => jest.advanceTimersByTimeAsync(2_000));
+      await advance(2_000);
     }
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 10_000 - 1));
+    await advance(SPLASH_DELAY_MS - 10_000 - 1);
     expect(screen.queryByTestId('home')).toBeNull();
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await advance(1);
+    await advance(1_000);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(screen.queryByText('Welcome')).toBeNull();
   });
 
   it('replaces itself, so the home page is alone on the stack', async () => {
     render(<AppFrame />);
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS + 1_000));
+    await advance(SPLASH_DELAY_MS + 1_000);
     expect(screen.getByTestId('home')).toBeTruthy();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Home']);
   });
@@ -39,7 +37,7 @@ describe('splash', () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = render(<AppFrame />);
     view.unmount();
-    await act(() => jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS * 2));
+    await advance(SPLASH_DELAY_MS * 2);
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

@@ -1,14 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../../src/main';
-import { advance, openTier } from '../support/app';
+import { openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { advance } from '../support/time';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
-jest.mock('../../src/Home', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Home: () => <Text testID="home">home</Text> };
-});
+jest.mock('../../src/Home', () => require('../support/homeStub'));
 
 describe('tier screen', () => {
   beforeEach(() => {
@@ -34,7 +32,7 @@ describe('tier screen', () => {
     expect(fakeCatalogue.readCount('HighBudget')).toBe(2);
 
     act(() => navigationRef.goBack());
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await advance(100);
     expect(fakeCatalogue.readCount('HighBudget')).toBe(3);
     await advance(2_000);
     expect(navigationRef.getCurrentRoute()?.name).toBe('HighBudget');

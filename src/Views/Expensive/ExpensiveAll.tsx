@@ -1,12 +1,12 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { PlanListPage, type TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/useTabRead';
+import { PlanListPage } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('Expensive');
 
 export const getallPost = readTier(TIER);
 export const onRefresh = refreshPause;
 
-export function Expensive(props: TabPageProps) {
-  return <PlanListPage tier={TIER} read={getallPost} refresh={onRefresh} {...props} />;
+export function Expensive() {
+  return <PlanListPage tier={TIER} read={getallPost} refresh={onRefresh} />;
 }

@@ -1,13 +1,12 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { GalleryPage } from '../../ui/GalleryPage';
-import type { TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/useTabRead';
+import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('Expensive');
 
 export const getAllimage = readTier(TIER);
 export const getRefresh = refreshPause;
 
-export function ExpensiveGallery(props: TabPageProps) {
-  return <GalleryPage tier={TIER} read={getAllimage} refresh={getRefresh} {...props} />;
+export function ExpensiveGallery() {
+  return <GalleryPage tier={TIER} read={getAllimage} refresh={getRefresh} />;
 }

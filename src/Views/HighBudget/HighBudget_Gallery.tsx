@@ -1,13 +1,12 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { GalleryPage } from '../../ui/GalleryPage';
-import type { TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/useTabRead';
+import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('High');
 
 export const getAllHigh = readTier(TIER);
 export const getRefresh = refreshPause;
 
-export function HighBudget_Gallery(props: TabPageProps) {
-  return <GalleryPage tier={TIER} read={getAllHigh} refresh={getRefresh} {...props} />;
+export function HighBudget_Gallery() {
+  return <GalleryPage tier={TIER} read={getAllHigh} refresh={getRefresh} />;
 }

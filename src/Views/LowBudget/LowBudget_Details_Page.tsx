@@ -1,6 +1,6 @@
 import { budgetTier } from '../../catalogue';
 import type { PageProps } from '../../navigation';
-import { PlanDetailsPage } from '../../ui/PlanDetailsPage';
+import { PlanDetailsPage } from '../../tier/PlanDetailsPage';
 
 const TIER = budgetTier('Low');
 

@@ -1,12 +1,12 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { PlanListPage, type TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/useTabRead';
+import { PlanListPage } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('Medium');
 
 export const getallMedium = readTier(TIER);
 export const getRefresh = refreshPause;
 
-export function MediumAllBudget(props: TabPageProps) {
-  return <PlanListPage tier={TIER} read={getallMedium} refresh={getRefresh} {...props} />;
+export function MediumAllBudget() {
+  return <PlanListPage tier={TIER} read={getallMedium} refresh={getRefresh} />;
 }

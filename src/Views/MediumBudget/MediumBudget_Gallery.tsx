@@ -1,13 +1,12 @@
 import { budgetTier } from '../../catalogue';
-import { readTier, refreshPause } from '../../ui/tierPages';
-import { GalleryPage } from '../../ui/GalleryPage';
-import type { TabPageProps } from '../../ui/PlanListPage';
+import { readTier, refreshPause } from '../../tier/useTabRead';
+import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('Medium');
 
 export const getAllMedium = readTier(TIER);
 export const getRefresh = refreshPause;
 
-export function MediumBudgetGallery(props: TabPageProps) {
-  return <GalleryPage tier={TIER} read={getAllMedium} refresh={getRefresh} {...props} />;
+export function MediumBudgetGallery() {
+  return <GalleryPage tier={TIER} read={getAllMedium} refresh={getRefresh} />;
 }

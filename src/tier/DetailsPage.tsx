@@ -2,9 +2,9 @@ import { Platform, ScrollView, StyleSheet, Text, View, useWindowDimensions } fro
 
 import type { Post } from '../catalogue';
 import { firstGrapheme, hasVisibleText } from '../lib/text';
-import { CLIP_ONE_LINE } from './clipText';
-import { RemotePicture } from './RemotePicture';
-import { COLORS } from './theme';
+import { CLIP_ONE_LINE } from '../ui/clipText';
+import { RemotePicture } from '../ui/RemotePicture';
+import { COLORS } from '../ui/theme';
 
 type ExtraPicture = 'image1' | 'image2' | 'image3' | 'image4';
 
@@ -57,19 +57,15 @@ export const FEATURED_LOOK: DetailsLook = {
 
 const EXTRA_MARGIN = 8;
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 interface Props {
-  /** Fields that are missing or not text show as empty. */
-  post: Partial<Post> | null | undefined;
+  post: Post;
   look: DetailsLook;
 }
 
 /** One post in full: main picture, a screen-high text block, then the extra pictures. */
 export function DetailsPage({ post, look }: Props) {
-  const fields = post ?? {};
   const screen = useWindowDimensions();
-  const title = textOf(fields.title);
+  const { title } = post;
   const of = hasVisibleText(title) ? ` of ${title}` : '';
   return (
     <View style={styles.frame}>
@@ -80,7 +76,7 @@ export function DetailsPage({ post, look }: Props) {
         testID="details-page"
       >
         <RemotePicture
-          url={fields.image}
+          url={post.image}
           label={`Main picture${of}`}
           testID="details-main-picture"
           style={{
@@ -94,19 +90,14 @@ export function DetailsPage({ post, look }: Props) {
           testID="details-text-block"
           style={[styles.textBlock, { height: screen.height, backgroundColor: look.textBlockFill }]}
         >
-          <DetailsCard
-            title={title}
-            views={textOf(fields.views)}
-            content={textOf(fields.content)}
-            look={look}
-          />
+          <DetailsCard title={title} views={post.views} content={post.content} look={look} />
         </View>
         <Gap height={look.extraGaps.before} />
         {look.extraPictures.map((field, i) => (
           <View key={field}>
             {i > 0 && <Gap height={look.extraGaps.between} />}
             <RemotePicture
-              url={fields[field]}
+              url={post[field]}
               label={`Picture ${i + 1}${of}`}
               testID={`details-extra-picture-${i + 1}`}
               style={[styles.extraPicture, { width: screen.width - 2 * EXTRA_MARGIN }]}

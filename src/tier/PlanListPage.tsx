@@ -9,21 +9,16 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
-import type { PagedRead } from '../catalogue/useNewestRead';
-import { keyByIndex } from './listLayout';
+import { keyByIndex } from '../ui/listLayout';
 import { PlanCard } from './PlanCard';
-import { PullToRefreshList } from './PullToRefreshList';
-import { createSlideGroup, SlideGroupContext } from './SlidableCard';
-import { COLORS } from './theme';
-import { useTabRead } from './useTabRead';
+import { PullToRefreshList } from '../ui/PullToRefreshList';
+import { createSlideGroup, SlideGroupContext } from '../ui/SlidableCard';
+import { COLORS } from '../ui/theme';
+import { TabFrame, type TabListProps } from './TabFrame';
+import { useOpenDetails } from './useOpenDetails';
+import { useTabRead, type PagedRead } from './useTabRead';
 
-/** What a tier screen hands each of its tab pages. */
-export interface TabPageProps {
-  /** Changes each time the tier screen is built again; every change starts a new read. */
-  rebuild?: number;
-}
-
-interface Props extends TabPageProps {
+interface Props {
   tier: BudgetTier;
   read: PagedRead;
   refresh: () => Promise<void>;
@@ -64,48 +59,38 @@ function Loading({ look }: { look: ListLook }) {
 }
 
 /** The first tab of a tier screen: one plan card per document of the tier's collection. */
-export function PlanListPage({ tier, read, refresh, rebuild }: Props) {
-  const { state, refreshing, onRefresh } = useTabRead(read, refresh, rebuild);
+export function PlanListPage({ tier, read, refresh }: Props) {
+  const tab = useTabRead(read, refresh);
   const look = LIST_LOOK[tier.key];
   return (
     <View style={styles.page} testID="plan-list-page">
-      {state.status === 'loading' ? (
-        <Loading look={look} />
-      ) : (
-        <PlanList
-          tier={tier}
-          posts={state.posts}
-          failed={state.status === 'failed'}
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          look={look}
-        />
-      )}
+      <TabFrame
+        tab={tab}
+        loading={<Loading look={look} />}
+        list={(list) => <PlanList tier={tier} look={look} {...list} />}
+      />
     </View>
   );
 }
 
-interface ListProps {
+interface ListProps extends TabListProps {
   tier: BudgetTier;
-  posts: Post[];
-  failed: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
   look: ListLook;
 }
 
-function PlanList({ tier, posts, failed, refreshing, onRefresh, look }: ListProps) {
+function PlanList({ tier, look, data, ...list }: ListProps) {
+  const open = useOpenDetails(tier);
   // Lives as long as this list: a new read mounts a new list, and every card starts closed.
   const [slides] = useState(createSlideGroup);
   const renderItem: ListRenderItem<Post> = useCallback(
-    ({ index }) => <PlanCard tier={tier} posts={posts} index={index} />,
-    [tier, posts],
+    ({ index }) => <PlanCard tier={tier} posts={data} index={index} onOpen={open} />,
+    [tier, data, open],
   );
   return (
     <SlideGroupContext.Provider value={slides}>
       <PullToRefreshList
         testID="plan-list"
-        data={posts}
+        data={data}
         keyExtractor={keyByIndex}
         renderItem={renderItem}
         initialNumToRender={WINDOW.initial}
@@ -113,28 +98,15 @@ function PlanList({ tier, posts, failed, refreshing, onRefresh, look }: ListProp
         windowSize={WINDOW.windowSize}
         onScroll={slides.closeAll}
         scrollEventThrottle={16}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
         spinnerColor={look.spinner?.color}
         spinnerBackground={look.spinner?.background}
-        ListEmptyComponent={failed ? <FailedNote /> : null}
-        ListFooterComponent={failed && posts.length > 0 ? <FailedNote /> : null}
+        {...list}
       />
     </SlideGroupContext.Provider>
-  );
-}
-
-/** Shown by a read that failed or never reached the database. */
-export function FailedNote() {
-  return (
-    <View style={styles.centre} testID="read-failed">
-      <Text style={styles.note}>Could not load the plans. Pull down to try again.</Text>
-    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: COLORS.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  note: { color: COLORS.grey, fontSize: 14, textAlign: 'center' },
 });

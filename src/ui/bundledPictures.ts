@@ -1,5 +1,5 @@
 // Written by scripts/make-demo.mjs: the pictures that ship with the app, by name.
-import type { SHIPPED_PICTURES } from './shippedPictures.mjs';
+import type { SHIPPED_PICTURES } from '../catalogue/shippedPictures.mjs';
 
 export const BUNDLED_PICTURES: Readonly<Record<(typeof SHIPPED_PICTURES)[number], number>> = {
   logo: require('../../assets/demo/logo.png'),

@@ -9,16 +9,16 @@ import {
 } from 'react-native-tab-view';
 
 import type { BudgetTier } from '../catalogue';
-import { Icon, type IconName } from './Icon';
-import { PagerSwipeLockContext, type PagerSwipeLock } from './pagerSwipeLock';
-import type { TabPageProps } from './PlanListPage';
-import { COLORS } from './theme';
+import { Icon, type IconName } from '../ui/Icon';
+import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
+import { COLORS } from '../ui/theme';
 import { useCoverRebuilds } from './useCoverRebuilds';
+import { TierRebuilds } from './useTabRead';
 
 interface Props {
   tier: BudgetTier;
-  ListTab: ComponentType<TabPageProps>;
-  GalleryTab: ComponentType<TabPageProps>;
+  ListTab: ComponentType;
+  GalleryTab: ComponentType;
 }
 
 type TabKey = 'list' | 'gallery';
@@ -105,7 +105,7 @@ function usePagerLock() {
 /** The two-tab screen of one budget tier: its plan list, then its gallery. */
 export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
   const [index, setIndex] = useState(0);
-  const rebuild = useCoverRebuilds();
+  const rebuilds = useCoverRebuilds();
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
   const options = useMemo(() => tabOptions(tier), [tier]);
@@ -115,34 +115,36 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
     const Page = route.key === 'list' ? ListTab : GalleryTab;
     return (
       <TabSlot index={ROUTES.indexOf(route)} selected={index} position={position}>
-        {() => <Page rebuild={rebuild} />}
+        {() => <Page />}
       </TabSlot>
     );
   };
 
   return (
-    <PagerSwipeLockContext.Provider value={lock}>
-      <View style={styles.screen} {...handlers}>
-        <TabView
-          navigationState={navigationState}
-          onIndexChange={setIndex}
-          renderScene={renderScene}
-          lazy
-          initialLayout={{ width }}
-          options={options}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              testID="tier-tab-bar"
-              style={{ backgroundColor: tier.tierColor }}
-              indicatorStyle={styles.indicator}
-              activeColor={TAB_BAR.active}
-              inactiveColor={TAB_BAR.inactive}
-            />
-          )}
-        />
-      </View>
-    </PagerSwipeLockContext.Provider>
+    <TierRebuilds.Provider value={rebuilds}>
+      <PagerSwipeLockContext.Provider value={lock}>
+        <View style={styles.screen} {...handlers}>
+          <TabView
+            navigationState={navigationState}
+            onIndexChange={setIndex}
+            renderScene={renderScene}
+            lazy
+            initialLayout={{ width }}
+            options={options}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                testID="tier-tab-bar"
+                style={{ backgroundColor: tier.tierColor }}
+                indicatorStyle={styles.indicator}
+                activeColor={TAB_BAR.active}
+                inactiveColor={TAB_BAR.inactive}
+              />
+            )}
+          />
+        </View>
+      </PagerSwipeLockContext.Provider>
+    </TierRebuilds.Provider>
   );
 }
 

@@ -1,6 +1,6 @@
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { DetailsPage, PLAN_LOOK, type TierLook } from './DetailsPage';
-import { COLORS } from './theme';
+import { COLORS } from '../ui/theme';
 
 type MemberValues = Omit<TierLook, 'cardFill'>;
 

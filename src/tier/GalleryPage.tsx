@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,39 +11,32 @@ import {
 } from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
-import type { PagedRead } from '../catalogue/useNewestRead';
-import { BUNDLED_PICTURES } from '../catalogue/bundledPictures';
-import { resolvePicture } from '../lib/pictureSource';
 import { nameOr } from '../lib/text';
-import { DETAILS_PAGES, type StackNavigation } from '../navigation';
-import { fixedItemLayout, keyByIndex } from './listLayout';
-import { FailedNote, type TabPageProps } from './PlanListPage';
-import { RemotePicture, type PictureSize } from './RemotePicture';
-import { PullToRefreshList } from './PullToRefreshList';
-import { COLORS } from './theme';
-import { useTabRead } from './useTabRead';
+import { fixedItemLayout, keyByIndex } from '../ui/listLayout';
+import { pictureOf, PictureBox, type PictureSize } from '../ui/RemotePicture';
+import { PullToRefreshList } from '../ui/PullToRefreshList';
+import { COLORS } from '../ui/theme';
+import { TabFrame } from './TabFrame';
+import { useOpenDetails } from './useOpenDetails';
+import { useTabRead, type PagedRead } from './useTabRead';
 
 const TILE = { height: 300, margin: 6, radius: 15 } as const;
 const TILE_STRIDE = TILE.height + 2 * TILE.margin;
 
-interface Props extends TabPageProps {
+interface Props {
   tier: BudgetTier;
   read: PagedRead;
   refresh: () => Promise<void>;
 }
 
 /** The tier's plans as large pictures; a picture opens the plan's details page. */
-export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
-  const { state, refreshing, onRefresh } = useTabRead(read, refresh, rebuild);
-  const navigation = useNavigation<StackNavigation>();
+export function GalleryPage({ tier, read, refresh }: Props) {
+  const tab = useTabRead(read, refresh);
   const window = useWindowDimensions();
   const [pageWidth, setPageWidth] = useState<number | null>(null);
   const boxWidth = (pageWidth ?? window.width) - 2 * TILE.margin;
 
-  const open = useCallback(
-    (post: Post) => navigation.push(DETAILS_PAGES[tier.key], { post }),
-    [navigation, tier.key],
-  );
+  const open = useOpenDetails(tier);
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
       <GalleryTile
@@ -62,33 +54,29 @@ export function GalleryPage({ tier, read, refresh, rebuild }: Props) {
     [],
   );
 
-  if (state.status === 'loading') {
-    return (
-      <View style={styles.centre} testID="gallery-loading">
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
-  }
-  // A failed read keeps what it had, says so, and can be pulled again.
-  const { posts } = state;
-  const failed = state.status === 'failed';
   return (
-    <View style={styles.page} onLayout={onLayout}>
-      <PullToRefreshList
-        style={StyleSheet.absoluteFill}
-        testID="gallery-list"
-        data={posts}
-        keyExtractor={keyByIndex}
-        renderItem={renderItem}
-        getItemLayout={itemLayout}
-        initialNumToRender={3}
-        windowSize={5}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        ListEmptyComponent={failed ? <FailedNote /> : null}
-        ListFooterComponent={failed && posts.length > 0 ? <FailedNote /> : null}
-      />
-    </View>
+    <TabFrame
+      tab={tab}
+      loading={
+        <View style={styles.centre} testID="gallery-loading">
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      }
+      list={(list) => (
+        <View style={styles.page} onLayout={onLayout}>
+          <PullToRefreshList
+            style={StyleSheet.absoluteFill}
+            testID="gallery-list"
+            keyExtractor={keyByIndex}
+            renderItem={renderItem}
+            getItemLayout={itemLayout}
+            initialNumToRender={3}
+            windowSize={5}
+            {...list}
+          />
+        </View>
+      )}
+    />
   );
 }
 
@@ -110,11 +98,11 @@ const GalleryTile = memo(function GalleryTile({
   onOpen,
 }: TileProps) {
   const [size, setSize] = useState<PictureSize | null>(null);
-  const loadable = resolvePicture(post.image, BUNDLED_PICTURES) !== null;
+  const picture = pictureOf(post.image);
   const name = nameOr(post.title, `plan ${index + 1}`);
   return (
     <View style={styles.tile} testID={`gallery-tile-${index}`}>
-      {loadable && (
+      {picture !== null && (
         <Pressable
           testID={`gallery-picture-${index}`}
           accessibilityRole="button"
@@ -122,8 +110,8 @@ const GalleryTile = memo(function GalleryTile({
           onPress={() => onOpen(post)}
           style={{ width: pictureWidth(size, boxWidth), height: TILE.height }}
         >
-          <RemotePicture
-            url={post.image}
+          <PictureBox
+            picture={picture}
             label={`Picture of ${name}`}
             onSize={setSize}
             style={styles.picture}

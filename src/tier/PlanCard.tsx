@@ -1,17 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetTier, Post, TierKey } from '../catalogue';
 import { isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
-import { DETAILS_PAGES, type StackNavigation } from '../navigation';
-import { CLIP_ONE_LINE } from './clipText';
-import { clipLines } from './clipLines';
-import { Icon } from './Icon';
-import { RemotePicture } from './RemotePicture';
-import { SlidableCard, type SlideAction } from './SlidableCard';
-import { COLORS } from './theme';
+import { CLIP_ONE_LINE } from '../ui/clipText';
+import { clipLines } from '../ui/clipLines';
+import { Icon } from '../ui/Icon';
+import { RemotePicture } from '../ui/RemotePicture';
+import { SlidableCard, type SlideAction } from '../ui/SlidableCard';
+import { COLORS } from '../ui/theme';
 
 interface CardLook {
   actionPanel: string;
@@ -64,18 +62,17 @@ interface Props {
   tier: BudgetTier;
   posts: readonly Post[];
   index: number;
+  onOpen: (post: Post) => void;
 }
 
 /** One plan of a tier list: picture, title, start of the description, views, "View Details". */
-function PlanCardView({ tier, posts, index }: Props) {
-  const navigation = useNavigation<StackNavigation>();
+function PlanCardView({ tier, posts, index, onOpen }: Props) {
   const post = posts[index];
   if (!post) return null;
   const look = CARD_LOOK[tier.key];
   const { start, end } = slideActions(tier, index);
   const title = preview(post.title);
   const name = nameOr(title, `plan ${index + 1}`);
-  const openDetails = () => navigation.push(DETAILS_PAGES[tier.key], { post });
 
   return (
     <SlidableCard start={start} end={end} testID={`plan-card-${index}`}>
@@ -101,7 +98,7 @@ function PlanCardView({ tier, posts, index }: Props) {
               </Text>
             </View>
             <Pressable
-              onPress={openDetails}
+              onPress={() => onOpen(post)}
               accessibilityRole="button"
               accessibilityLabel={`View Details of ${name}`}
               testID={`plan-details-${index}`}
@@ -121,7 +118,10 @@ function PlanCardView({ tier, posts, index }: Props) {
 
 /** What a card shows is its own post: pages appended to the list leave mounted cards alone. */
 const showsTheSame = (a: Props, b: Props) =>
-  a.tier === b.tier && a.index === b.index && a.posts[a.index] === b.posts[b.index];
+  a.tier === b.tier &&
+  a.onOpen === b.onOpen &&
+  a.index === b.index &&
+  a.posts[a.index] === b.posts[b.index];
 
 export const PlanCard = memo(PlanCardView, showsTheSame);
 

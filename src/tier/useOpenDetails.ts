@@ -1,0 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import type { BudgetTier, Post } from '../catalogue';
+import { TIER_ROUTES, type StackNavigation } from '../navigation';
+
+/** Opens a plan of the tier on its details page. */
+export function useOpenDetails(tier: BudgetTier): (post: Post) => void {
+  const navigation = useNavigation<StackNavigation>();
+  const details = TIER_ROUTES[tier.key].details;
+  return useCallback((post: Post) => navigation.push(details, { post }), [navigation, details]);
+}

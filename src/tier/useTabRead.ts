@@ -1,0 +1,86 @@
+import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+
+import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
+
+/** A one-shot read that may hand over its first documents before it ends. */
+export type PagedRead = (onPart: (sofar: Post[]) => void) => Promise<Post[]>;
+
+export const REFRESH_PAUSE_MS = 3000;
+
+/** The one-shot read of a tier's own collection. */
+export const readTier =
+  (tier: BudgetTier): PagedRead =>
+  (onPart) =>
+    getCatalogue().readCollection(tier.collectionName, onPart);
+
+/** The pause of every pull-to-refresh before the page reads again. */
+export const refreshPause = (): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
+
+/** Grows each time the tier screen is built again; every change starts a new read of its tabs. */
+export const TierRebuilds = createContext(0);
+
+export interface TabRead {
+  /** `ready` may still take more documents until the read ends; `failed` keeps what came. */
+  status: 'loading' | 'ready' | 'failed';
+  posts: readonly Post[];
+  refreshing: boolean;
+  onRefresh: () => void;
+}
+
+type Shown = Pick<TabRead, 'status' | 'posts'>;
+
+const LOADING: Shown = { status: 'loading', posts: [] };
+
+/**
+ * The reads of a tier tab: one on mount, one per rebuild of the tier screen, one after each
+ * pull-to-refresh (`pause`, then the read). Only the newest read is shown, from its first part to
+ * its end: an older one that goes on delivering, or one whose page is gone, is dropped. A pull
+ * while one is under way starts nothing.
+ */
+export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead {
+  const rebuilds = useContext(TierRebuilds);
+  const [refreshes, setRefreshes] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [shown, setShown] = useState<{ rebuilds: number; refreshes: number; view: Shown }>();
+
+  useEffect(
+    () =>
+      whileCurrent((current) => {
+        let sofar: Post[] = [];
+        const show = (view: Shown) => current() && setShown({ rebuilds, refreshes, view });
+        read((posts) => {
+          sofar = posts;
+          show({ status: 'ready', posts });
+        }).then(
+          (posts) => show({ status: 'ready', posts }),
+          () => show({ status: 'failed', posts: sofar }),
+        );
+      }),
+    [read, rebuilds, refreshes],
+  );
+
+  useEffect(() => {
+    if (!refreshing) return;
+    return whileCurrent((current) => {
+      void pause().then(() => {
+        if (!current()) return;
+        setRefreshes((n) => n + 1);
+        setRefreshing(false);
+      });
+    });
+  }, [refreshing, pause]);
+
+  const onRefresh = useCallback(() => setRefreshing(true), []);
+  const view = shown?.rebuilds === rebuilds && shown.refreshes === refreshes ? shown.view : LOADING;
+  return { ...view, refreshing, onRefresh };
+}
+
+/** Runs `start` for an effect; what it began counts only until the effect is cleaned up. */
+function whileCurrent(start: (current: () => boolean) => void): () => void {
+  let live = true;
+  start(() => live);
+  return () => {
+    live = false;
+  };
+}

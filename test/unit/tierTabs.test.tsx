@@ -1,0 +1,82 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { REFRESH_PAUSE_MS } from '../../src/tier/useTabRead';
+import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
+import { openTier, showGallery } from '../support/app';
+import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
+import { pull } from '../support/pull';
+import { advance } from '../support/time';
+
+jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
+jest.mock('../../src/Home', () => require('../support/homeStub'));
+
+const TABS = [
+  {
+    tab: 'plan list',
+    open: () => openTier('Expensive'),
+    collection: 'ExpensiveAll',
+    list: 'plan-list',
+    loading: 'plan-list-loading',
+    shows: (title: string) => screen.getByText(title),
+  },
+  {
+    tab: 'gallery',
+    open: async () => {
+      showGallery(MediumBudgetGallery);
+    },
+    collection: 'MediumBudget',
+    list: 'gallery-list',
+    loading: 'gallery-loading',
+    shows: (title: string) => screen.getByRole('button', { name: `Open ${title}` }),
+  },
+];
+
+describe.each(TABS)('$tab', ({ open, collection, list, loading, shows }) => {
+  const resolve = async (titles: string[]) => {
+    await act(async () =>
+      fakeCatalogue.resolveRead(
+        collection,
+        titles.map((t) => makePost(t)),
+      ),
+    );
+    await advance();
+  };
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fakeCatalogue.reset();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reads again 3000 ms after a pull, once however often it is pulled, from a new list', async () => {
+    await open();
+    await resolve(['First']);
+    pull(list);
+    pull(list);
+    await advance(REFRESH_PAUSE_MS - 1);
+    expect(fakeCatalogue.readCount(collection)).toBe(1);
+    expect(shows('First')).toBeTruthy();
+    await advance(1);
+    expect(fakeCatalogue.readCount(collection)).toBe(2);
+    expect(screen.getByTestId(loading)).toBeTruthy();
+    await resolve(['Second']);
+    expect(shows('Second')).toBeTruthy();
+    await advance(REFRESH_PAUSE_MS * 2);
+    expect(fakeCatalogue.readCount(collection)).toBe(2);
+  });
+
+  it('stays usable after a failed read and can be pulled to read again', async () => {
+    await open();
+    await act(async () => fakeCatalogue.rejectRead(collection));
+    await advance();
+    expect(screen.queryByTestId(loading)).toBeNull();
+    expect(screen.getByTestId(list)).toBeTruthy();
+    expect(screen.getByText(/Pull down to try again/)).toBeTruthy();
+    pull(list);
+    await advance(REFRESH_PAUSE_MS);
+    expect(fakeCatalogue.readCount(collection)).toBe(2);
+    await resolve(['Read again']);
+    expect(shows('Read again')).toBeTruthy();
+    expect(screen.queryByText(/Pull down to try again/)).toBeNull();
+  });
+});

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { BudgetTier, Post, TierKey } from '../catalogue';
+import type { BudgetTier, Post } from '../catalogue';
 import { isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
 import { CLIP_ONE_LINE } from '../ui/clipText';
@@ -10,30 +10,7 @@ import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { SlidableCard, type SlideAction } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
-
-interface CardLook {
-  actionPanel: string;
-  button: { background: string; radius: number; text: string };
-}
-
-const CARD_LOOK: Record<TierKey, CardLook> = {
-  Low: {
-    actionPanel: COLORS.accent,
-    button: { background: COLORS.accent, radius: 20, text: COLORS.white },
-  },
-  Medium: {
-    actionPanel: COLORS.accent,
-    button: { background: COLORS.accent, radius: 20, text: COLORS.white },
-  },
-  High: {
-    actionPanel: COLORS.white,
-    button: { background: COLORS.white, radius: 15, text: COLORS.accent },
-  },
-  Expensive: {
-    actionPanel: COLORS.accent,
-    button: { background: COLORS.accent, radius: 20, text: COLORS.white },
-  },
-};
+import { CARD_LOOK } from './looks';
 
 export const CARD = {
   height: 170,

@@ -1,16 +1,6 @@
-import type { BudgetTier, Post, TierKey } from '../catalogue';
-import { DetailsPage, PLAN_LOOK, type TierLook } from './DetailsPage';
-import { COLORS } from '../ui/theme';
-
-type MemberValues = Omit<TierLook, 'cardFill'>;
-
-/** What each tier's details page sets apart; the card takes the tier colour. */
-export const PLAN_DETAILS_MEMBERS: Readonly<Record<TierKey, MemberValues>> = {
-  Low: { gapBelowMain: 6, textBlockFill: COLORS.accent },
-  Medium: { gapBelowMain: 6, textBlockFill: COLORS.accent },
-  High: { gapBelowMain: 6, textBlockFill: COLORS.orchid },
-  Expensive: { gapBelowMain: 7, textBlockFill: COLORS.accent },
-};
+import type { BudgetTier, Post } from '../catalogue';
+import { DetailsPage, PLAN_LOOK } from './DetailsPage';
+import { PLAN_DETAILS_MEMBERS } from './looks';
 
 interface Props {
   tier: BudgetTier;

@@ -1,19 +1,13 @@
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type TextStyle,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import type { BudgetTier, Post, TierKey } from '../catalogue';
+import type { BudgetTier, Post } from '../catalogue';
 import { keyByIndex } from '../ui/listLayout';
 import { PlanCard } from './PlanCard';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { createSlideGroup, SlideGroupContext } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
+import { LIST_LOOK, type ListLook } from './looks';
 import { TabFrame, type TabListProps } from './TabFrame';
 import { useOpenDetails } from './useOpenDetails';
 import { useTabRead, type PagedRead } from './useTabRead';
@@ -23,25 +17,6 @@ interface Props {
   read: PagedRead;
   refresh: () => Promise<void>;
 }
-
-interface ListLook {
-  /** A centred text while reading; a centred spinner when absent. */
-  loadingText?: { text: string; style: TextStyle };
-  spinner?: { color: string; background: string };
-}
-
-const LIST_LOOK: Record<TierKey, ListLook> = {
-  Low: {},
-  Medium: {},
-  High: {},
-  Expensive: {
-    loadingText: {
-      text: 'Loading Wedding Plans...',
-      style: { color: COLORS.accent, fontSize: 18 },
-    },
-    spinner: { color: COLORS.accent, background: COLORS.page },
-  },
-};
 
 /** Windowing of the list: a few screens' worth of cards around the visible ones. */
 const WINDOW = { initial: 5, batch: 4, windowSize: 5 } as const;

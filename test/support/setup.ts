@@ -9,3 +9,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
     return;
   warn(...args);
 });
+
+// A screen's first render loads much of the app; on a busy machine that alone can take seconds.
+// The tests wait for what the screens do, never for a time, so the limit only catches a hang.
+jest.setTimeout(60_000);

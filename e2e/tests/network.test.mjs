@@ -227,6 +227,9 @@ test('a blip as home first paints: icons and pictures show once the connection i
   const expected = await lookOf(good.page, LOOKS);
   await good.page.getByTestId('tier-row-Low').tap();
   await good.page.getByTestId('plan-card-0').waitFor();
+  // Taken once the page has slid in and the tab bar has settled.
+  await pageAtRest(good.page, 'tier-tab-bar');
+  await good.page.waitForTimeout(400);
   const expectedTier = await lookOf(good.page, TIER_LOOKS);
   await good.browser.close();
 
@@ -260,6 +263,8 @@ test('a blip as home first paints: icons and pictures show once the connection i
 
   await page.getByTestId('tier-row-Low').tap();
   await page.getByTestId('plan-card-0').waitFor();
+  await pageAtRest(page, 'tier-tab-bar');
+  await page.waitForTimeout(400);
   const tier = await lookOf(page, TIER_LOOKS);
   for (const look of TIER_LOOKS)
     assert.ok(samePixels(tier[look.name], expectedTier[look.name]), look.name);

@@ -81,6 +81,10 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
   await page.setViewportSize({ width: 390, height: 844 });
   await page.clock.runFor(600);
   await page.getByTestId('home').waitFor();
+  // The home screen slides in over the splash on the paused clock: move it on until it is in.
+  for (let i = 0; i < 50 && (await page.getByText('Welcome').count()) > 0; i++) {
+    await page.clock.runFor(100);
+  }
   await page.getByText('Welcome').waitFor({ state: 'detached' });
   // The page's clock also moves with real time, which a busy machine stretches: so the check is
   // of the times the page noted, not of what shows at a given moment.

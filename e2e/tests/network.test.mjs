@@ -217,21 +217,27 @@ async function lookOf(page, looks) {
 test('a blip as home first paints: icons and pictures show once the connection is back', async (t) => {
   // How everything looks with a good connection.
   const good = await launchPhone();
-  await openHome(good.page);
-  await good.page.getByTestId('featured-card-0').waitFor();
-  await good.page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="featured-picture-0"] img')].some(
-      (img) => img.complete && img.naturalWidth > 0,
-    ),
-  );
-  const expected = await lookOf(good.page, LOOKS);
-  await good.page.getByTestId('tier-row-Low').tap();
-  await good.page.getByTestId('plan-card-0').waitFor();
-  // Taken once the page has slid in and the tab bar has settled.
-  await pageAtRest(good.page, 'tier-tab-bar');
-  await good.page.waitForTimeout(400);
-  const expectedTier = await lookOf(good.page, TIER_LOOKS);
-  await good.browser.close();
+  let expected;
+  let expectedTier;
+  // Closed whatever happens: a browser left open keeps the test run from ending.
+  try {
+    await openHome(good.page);
+    await good.page.getByTestId('featured-card-0').waitFor();
+    await good.page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="featured-picture-0"] img')].some(
+        (img) => img.complete && img.naturalWidth > 0,
+      ),
+    );
+    expected = await lookOf(good.page, LOOKS);
+    await good.page.getByTestId('tier-row-Low').tap();
+    await good.page.getByTestId('plan-card-0').waitFor();
+    // Taken once the page has slid in and the tab bar has settled.
+    await pageAtRest(good.page, 'tier-tab-bar');
+    await good.page.waitForTimeout(400);
+    expectedTier = await lookOf(good.page, TIER_LOOKS);
+  } finally {
+    await good.browser.close();
+  }
 
   const { page, network } = await launch();
   await page.clock.install();

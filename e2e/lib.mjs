@@ -8,6 +8,16 @@ export { orderedId } from '../harness/firestore-rest.mjs';
 export { PHONE, SPLASH_MS, findChromium, launchPhone, swipe } from '../harness/phone.mjs';
 export { readHosting, serveStatic } from '../harness/serve.mjs';
 
+export const FEATURED = 'Featured Wedding Planners';
+
+/** A featured planner with a built-in picture. */
+export const planner = (title) => ({
+  title,
+  image: 'asset:scene-03',
+  content: `${title} plans the whole day, from the first fitting to the last dance.`,
+  views: '12',
+});
+
 export const emulator = emulatorClient({
   host: process.env.MARIVEL_EMULATOR_HOST,
   projectId: process.env.MARIVEL_EMULATOR_PROJECT ?? DEMO_PROJECT_ID,

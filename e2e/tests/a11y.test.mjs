@@ -2,9 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { axeViolations } from '../a11y.mjs';
-import { SPLASH_MS, emulator, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import { FEATURED, SPLASH_MS, emulator, launchPhone, openHome, pageAtRest } from '../lib.mjs';
 
-const FEATURED = 'Featured Wedding Planners';
 const TIERS = [
   ['Low', 'LowBudget', 'Low Budget Wedding Plans'],
   ['Medium', 'MediumBudget', 'Medium Budget Wedding Plans'],

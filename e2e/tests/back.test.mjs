@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { emulator, launchPhone, openHome, seenCount, watchFor } from '../lib.mjs';
+import { FEATURED, emulator, launchPhone, openHome, seenCount, watchFor } from '../lib.mjs';
 
 // The browser's Back is the system back action: it pops one page (or closes the drawer) as the
 // app bar's arrow does, and leaves the app from the home screen.
@@ -29,7 +29,7 @@ before(async () => {
   outsideUrl = `http://127.0.0.1:${outside.address().port}/`;
   await emulator.clear();
   await emulator.putAll('MediumBudget', [plan('Medium one'), plan('Medium two')]);
-  await emulator.putAll('Featured Wedding Planners', [plan('Adaeze Events')]);
+  await emulator.putAll(FEATURED, [plan('Adaeze Events')]);
 });
 after(async () => {
   await new Promise((resolve) => outside?.close(resolve));

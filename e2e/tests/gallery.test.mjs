@@ -5,6 +5,7 @@ import { after, afterEach, before, beforeEach, test } from 'node:test';
 import { PNG } from 'pngjs';
 
 import {
+  FEATURED,
   emulator,
   launchPhone,
   openHome,
@@ -57,7 +58,7 @@ before(async () => {
     plan('Garden Vows', pictureUrl('/portrait.png')),
     plan('No Picture Yet', ''),
   ]);
-  await emulator.putAll('Featured Wedding Planners', [
+  await emulator.putAll(FEATURED, [
     plan('👰🏾 Amaka Events', pictureUrl('/wide.png'), { views: '1608' }),
   ]);
 });

@@ -1,15 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { PHONE, emulator, launchPhone, openHome, pageAtRest, swipe } from '../lib.mjs';
-
-const FEATURED = 'Featured Wedding Planners';
-const planner = (title) => ({
-  title,
-  image: 'asset:scene-03',
-  content: `${title} plans the whole day, from the first fitting to the last dance.`,
-  views: '12',
-});
+import {
+  FEATURED,
+  PHONE,
+  emulator,
+  launchPhone,
+  openHome,
+  pageAtRest,
+  planner,
+  swipe,
+} from '../lib.mjs';
 
 let phone;
 before(async () => {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import { PHONE, emulator, launchPhone, openHome, seenCount, watchFor } from '../lib.mjs';
+import { FEATURED, PHONE, emulator, launchPhone, openHome, seenCount, watchFor } from '../lib.mjs';
 
 // One bar on every page, pages that slide, every screen size, and texts cut as a card cuts them.
 
@@ -26,7 +26,7 @@ before(async () => {
     plan('', { content: 'A plan without a title.' }),
     plan('Medium three', { views: '12345678901234567890123456789' }),
   ]);
-  await emulator.putAll('Featured Wedding Planners', [
+  await emulator.putAll(FEATURED, [
     plan(`Adaeze Events and Occasions of Lagos, Abuja and Port Harcourt`, {
       content: LONG.repeat(4),
     }),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SPLASH_MS, emulator, launchPhone, pageAtRest } from '../lib.mjs';
+import { FEATURED, SPLASH_MS, emulator, launchPhone, pageAtRest } from '../lib.mjs';
 
 // Rounds of home → tier → details → back → back must leave nothing behind: no subscription,
 // timer, animation frame, animation or window/document listener more than on the home screen
@@ -130,7 +130,7 @@ before(async () => {
   for (const tier of TIERS) {
     await emulator.putAll(tier.collection, [plan(`${tier.key} one`), plan(`${tier.key} two`)]);
   }
-  await emulator.putAll('Featured Wedding Planners', [plan('Adaeze Events')]);
+  await emulator.putAll(FEATURED, [plan('Adaeze Events')]);
   phone = await launchPhone();
   await phone.context.addInitScript(track);
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
 import {
+  FEATURED,
   emulator,
   isOfflineNote,
   launchPhone,
@@ -16,7 +17,6 @@ import {
 // comes back on the same port, empty, to be seeded again.
 
 const control = process.env.MARIVEL_EMULATOR_CONTROL;
-const FEATURED = 'Featured Wedding Planners';
 const TIERS = [
   { key: 'Low', collection: 'LowBudget', title: 'Low Budget Wedding Plans' },
   { key: 'Medium', collection: 'MediumBudget', title: 'Medium Budget Wedding Plans' },

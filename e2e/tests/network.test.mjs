@@ -4,18 +4,20 @@ import { afterEach, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { SPLASH_MS, emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import {
+  FEATURED,
+  SPLASH_MS,
+  emulator,
+  isOfflineNote,
+  launchPhone,
+  openHome,
+  pageAtRest,
+  planner,
+} from '../lib.mjs';
 
 // The phone's connection drops (CDP offline) while the app starts, then comes back: whatever
 // failed meanwhile must recover by itself, with no reload and no uncaught error.
 
-const FEATURED = 'Featured Wedding Planners';
-const planner = (title) => ({
-  title,
-  image: 'asset:scene-03',
-  content: `${title} plans the whole day, from the first fitting to the last dance.`,
-  views: '12',
-});
 /** Long enough for any recovery that happens at all; a slow machine only uses more of it. */
 const RECOVERY_MS = 60_000;
 

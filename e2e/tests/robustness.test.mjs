@@ -4,7 +4,7 @@ import { after, afterEach, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import { FEATURED, emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
 
 // Documents with odd fields in every collection: each list, gallery, strip and details page must
 // show what it can of them, log no error and stay usable.
@@ -32,7 +32,6 @@ const TIERS = [
   { key: 'High', collection: 'HighBudget', title: 'High Budget Wedding Plans' },
   { key: 'Expensive', collection: 'ExpensiveAll', title: 'Expensive Wedding Plans' },
 ];
-const FEATURED = 'Featured Wedding Planners';
 const COLLECTIONS = [...TIERS.map((t) => t.collection), FEATURED];
 
 function png() {

@@ -1,5 +1,7 @@
-/** Pauses between failed attempts; the last one repeats for as long as the attempts fail. */
-export const RETRY_PAUSES_MS: readonly number[] = [500, 1_000, 2_000, 4_000, 8_000];
+import { backoff } from './backoff';
+
+/** 0.5 s, 1 s, 2 s, 4 s, then 8 s for as long as the attempts fail. */
+const QUICK_PAUSES = backoff(500, 8_000);
 
 export interface RetryingLoad<T> {
   /**
@@ -19,7 +21,7 @@ export interface RetryingLoad<T> {
  */
 export function retryingLoad<T>(
   load: () => Promise<T>,
-  pauses: readonly number[] = RETRY_PAUSES_MS,
+  pauseMs: (failures: number) => number = QUICK_PAUSES,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): RetryingLoad<T> {
   let value: { current: T } | undefined;
@@ -27,7 +29,7 @@ export function retryingLoad<T>(
   const listeners = new Set<() => void>();
 
   const attempt = async (): Promise<T> => {
-    for (let failures = 0; ; failures++) {
+    for (let failures = 1; ; failures++) {
       try {
         const result = await load();
         value = { current: result };
@@ -35,7 +37,7 @@ export function retryingLoad<T>(
         listeners.clear();
         return result;
       } catch {
-        await wait(pauses[Math.min(failures, pauses.length - 1)] ?? 1_000);
+        await wait(pauseMs(failures));
       }
     }
   };

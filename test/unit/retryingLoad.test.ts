@@ -1,3 +1,4 @@
+import { backoff } from '../../src/lib/backoff';
 import { retryingLoad } from '../../src/lib/retryingLoad';
 
 describe('a load that is tried again until it succeeds', () => {
@@ -16,7 +17,7 @@ describe('a load that is tried again until it succeeds', () => {
       if (failures-- > 0) throw new Error('offline');
       return 'code';
     });
-    const lazy = retryingLoad(load, [10, 20, 40], async (ms) => void pauses.push(ms));
+    const lazy = retryingLoad(load, backoff(10, 40), async (ms) => void pauses.push(ms));
     const listener = jest.fn();
     lazy.subscribe(listener);
     expect(lazy.peek()).toBeUndefined();

@@ -1,11 +1,14 @@
 // Shared pieces of the browser tests: chromium at a phone viewport with touch, the app served
 // on loopback, touch gestures over CDP, and owner access to the emulator.
+import { join } from 'node:path';
+import { test as nodeTest } from 'node:test';
+
 import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
 import { emulatorClient } from '../harness/firestore-rest.mjs';
-import { SPLASH_MS } from '../harness/phone.mjs';
+import { SPLASH_MS, launchPhone as launchPhoneOf } from '../harness/phone.mjs';
 
 export { orderedId } from '../harness/firestore-rest.mjs';
-export { PHONE, SPLASH_MS, findChromium, launchPhone, swipe } from '../harness/phone.mjs';
+export { PHONE, SPLASH_MS, findChromium, swipe } from '../harness/phone.mjs';
 export { readHosting, serveStatic } from '../harness/serve.mjs';
 
 export const FEATURED = 'Featured Wedding Planners';
@@ -17,6 +20,9 @@ export const planner = (title) => ({
   content: `${title} plans the whole day, from the first fitting to the last dance.`,
   views: '12',
 });
+
+/** The database's host:port as the app in the browser names it. */
+export const APP_DB_HOST = process.env.E2E_APP_DB_HOST ?? process.env.MARIVEL_EMULATOR_HOST;
 
 export const emulator = emulatorClient({
   host: process.env.MARIVEL_EMULATOR_HOST,
@@ -30,9 +36,11 @@ export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
   await page.clock.fastForward(SPLASH_MS);
-  await page.getByTestId('home').waitFor();
-  await pageAtRest(page, 'home');
+  await onTop(page, HOME);
 }
+
+/** The home screen's bar title. */
+export const HOME = 'Marivel';
 
 /**
  * Resolves once the page holding the last element with this testID has slid fully into place: a
@@ -84,3 +92,192 @@ const OFFLINE_NOTE =
  */
 export const isOfflineNote = (message) =>
   message.location().url.includes('firestoreSource') && OFFLINE_NOTE.test(message.text());
+
+// Acting as a person does: a finger goes to the page on top, once nothing on the screen moves.
+// "Page" names what a person sees on top: the title of its bar, "drawer" while the drawer is out,
+// "splash" before the app has started.
+
+/**
+ * In the page: what is on top and whether anything moved since the last call. Probes a few points
+ * of the screen and keeps the boxes of the wide containers under them (pages, tab pages, the
+ * stack's cards), the bars and the drawer; nothing is at rest until they have kept still for
+ * three frames in a row.
+ */
+function probeScreen() {
+  const w = innerWidth;
+  const h = innerHeight;
+  const box = (el) => {
+    const r = el.getBoundingClientRect();
+    return `${Math.round(r.x * 2)},${Math.round(r.y * 2)},${Math.round(r.width * 2)}`;
+  };
+  const shown = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < w;
+  };
+  const bars = [...document.querySelectorAll('[data-testid="app-bar"]')].filter(shown);
+  const drawer = document.querySelector('[data-testid="drawer"]');
+  const parts = [...bars.map(box), drawer && shown(drawer) ? `d${box(drawer)}` : ''];
+  for (const [x, y] of [
+    [w / 2, h / 2],
+    [w / 4, (h * 3) / 4],
+    [(w * 3) / 4, h / 4],
+  ]) {
+    for (
+      let el = document.elementFromPoint(x, y);
+      el && el !== document.body;
+      el = el.parentElement
+    ) {
+      if (el.getBoundingClientRect().width >= w * 0.9) parts.push(box(el));
+    }
+  }
+  const hit = document.elementFromPoint(w / 2, 28);
+  const bar = hit?.closest('[data-testid="app-bar"]');
+  let top = 'nothing';
+  if (hit?.closest('[data-testid="drawer"], [data-testid="drawer-scrim"]')) top = 'drawer';
+  else if (bar) top = bar.querySelector('[data-testid="app-bar-title"]')?.textContent ?? '';
+  else if (document.querySelector('[data-testid="splash"], #splash')) top = 'splash';
+  const key = parts.join('|');
+  const last = window.__e2eProbe;
+  const still = last?.key === key ? last.still + 1 : 0;
+  window.__e2eProbe = { key, still };
+  const barAtRest = !bar || (bars.length === 1 && bar.getBoundingClientRect().x === 0);
+  return { top, atRest: still >= 3 && barAtRest };
+}
+
+/** What a person sees: the page on top, whether it moves, and the texts on top of the screen. */
+export async function describeScreen(page) {
+  try {
+    const { top, atRest } = await page.evaluate(probeScreen);
+    const texts = await page.evaluate(() => {
+      const seen = [];
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node && seen.length < 40; node = walker.nextNode()) {
+        const text = node.textContent.trim();
+        if (!text) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (
+          r.width === 0 ||
+          r.bottom < 0 ||
+          r.top > innerHeight ||
+          r.right < 0 ||
+          r.left > innerWidth
+        )
+          continue;
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (
+          hit &&
+          (hit === node.parentElement || node.parentElement.contains(hit) || hit.contains(node))
+        )
+          seen.push(text.length > 60 ? `${text.slice(0, 57)}…` : text);
+      }
+      return seen;
+    });
+    let shot = '';
+    const dir = process.env.E2E_FAILURES_DIR;
+    if (dir) {
+      shot = join(dir, `${Date.now()}-${Math.random().toString(36).slice(2, 8)}.png`);
+      await page.screenshot({ path: shot });
+    }
+    return [
+      `on top: "${top}"${atRest ? '' : ' (still moving)'}`,
+      `texts on screen: ${texts.map((t) => JSON.stringify(t)).join(', ') || '(none)'}`,
+      shot && `screenshot: ${shot}`,
+    ]
+      .filter(Boolean)
+      .join('\n');
+  } catch (error) {
+    return `(the screen could not be described: ${error.message.split('\n')[0]})`;
+  }
+}
+
+/** Waits until nothing on the screen moves; resolves to the page on top. */
+export async function settle(page, { timeout = 15_000 } = {}) {
+  return (await onTop(page, null, { timeout })).top;
+}
+
+/**
+ * Waits until `title` ("drawer", "splash", or a page's bar title; null for any) is the page on
+ * top and at rest; on a timeout, fails naming what the screen shows instead.
+ */
+export async function onTop(page, title, { timeout = 15_000 } = {}) {
+  try {
+    await page.evaluate(() => (window.__e2eProbe = undefined));
+    const want = JSON.stringify(title);
+    const handle = await page.waitForFunction(
+      `(() => { const s = (${probeScreen})(); return s.atRest && (${want} === null || s.top === ${want}) && s; })()`,
+      null,
+      { polling: 'raf', timeout },
+    );
+    const state = await handle.jsonValue();
+    await handle.dispose();
+    return state;
+  } catch (error) {
+    throw new Error(
+      `${title === null ? 'the screen never came to rest' : `"${title}" never came to rest on top`}\n${await describeScreen(page)}`,
+      { cause: error },
+    );
+  }
+}
+
+/** A tap on `target` (a locator) once the screen is at rest, where the element is the one hit. */
+export async function tap(page, target, { timeout = 15_000 } = {}) {
+  await settle(page, { timeout });
+  try {
+    await target.tap({ timeout });
+  } catch (error) {
+    throw new Error(`could not tap ${target}\n${await describeScreen(page)}`, { cause: error });
+  }
+}
+
+/** The browser's Back, once the screen is at rest. */
+export async function back(page) {
+  await settle(page);
+  await page.goBack({ waitUntil: 'commit' });
+}
+
+const openPhones = new Set();
+
+/** A phone (see harness/phone.mjs) whose screen a failing test describes. */
+export async function launchPhone(options) {
+  const phone = await launchPhoneOf(options);
+  openPhones.add(phone.page);
+  phone.browser.on('disconnected', () => openPhones.delete(phone.page));
+  return phone;
+}
+
+/** Runs `fn`; if it fails, its error tells what each open phone showed, with a screenshot. */
+async function describingFailure(fn) {
+  try {
+    return await fn();
+  } catch (error) {
+    if (error instanceof Error && openPhones.size > 0) {
+      const screens = [];
+      for (const page of openPhones) screens.push(await describeScreen(page));
+      const was = error.message;
+      error.message = `${was}\n--- what the phone showed:\n${screens.join('\n---\n')}`;
+      if (error.stack) error.stack = error.stack.replace(was, error.message);
+    }
+    throw error;
+  }
+}
+
+const describingContext = (t) =>
+  new Proxy(t, {
+    get(target, key) {
+      if (key === 'test') return (...args) => target.test(...describing(args));
+      const value = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+
+const describing = (args) => {
+  const fn = args.at(-1);
+  return typeof fn === 'function'
+    ? [...args.slice(0, -1), (t) => describingFailure(() => fn(describingContext(t)))]
+    : args;
+};
+
+/** node:test's `test` (and `t.test`), whose failures tell what the phone showed. */
+export const test = (...args) => nodeTest(...describing(args));

@@ -1,60 +1,158 @@
-// Builds the web app against the running emulator, serves it on 127.0.0.1 and runs the browser
-// tests in e2e/tests with node's test runner. Expects MARIVEL_EMULATOR_HOST (see with-emulator).
-import { spawn, spawnSync } from 'node:child_process';
+// Builds the web app once and runs the browser tests in e2e/tests side by side: each worker has an
+// emulator of its own, on a loopback address of its own and the port that the build names, and its
+// browsers reach it by the name the build was made with. Files run one at a time in a worker.
+// `node e2e/run.mjs NAME…` runs only the files whose names contain one of the NAMEs;
+// E2E_WORKERS sets the number of workers.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
-import { emulatorExportEnv } from '../harness/expo.mjs';
+import { serveControl } from '../harness/control.mjs';
+import { DEMO_PROJECT_ID, findEmulator, freePort, startEmulator } from '../harness/emulator.mjs';
+import { exportWeb } from '../harness/expo.mjs';
+import { DB_HOSTNAME } from '../harness/phone.mjs';
 import { findChromium, readHosting, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const host = process.env.MARIVEL_EMULATOR_HOST;
-const projectId = process.env.MARIVEL_EMULATOR_PROJECT ?? DEMO_PROJECT_ID;
-if (!host) {
-  console.error('MARIVEL_EMULATOR_HOST is not set: run with `npm run test:e2e`');
-  process.exit(2);
+const only = process.argv.slice(2);
+// Longest first, so that no long file starts last; a file not named here runs after these.
+const LONGEST_FIRST = ['leaks', 'network', 'tiers', 'lostDatabase', 'inHand', 'robustness'];
+const rank = (file) => {
+  const i = LONGEST_FIRST.findIndex((name) => file.startsWith(name));
+  return i === -1 ? LONGEST_FIRST.length : i;
+};
+const files = readdirSync(join(root, 'e2e', 'tests'))
+  .filter((f) => f.endsWith('.test.mjs'))
+  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+
+if (!findEmulator()) {
+  console.log(
+    '\n!!! SKIPPED: no Cloud Firestore emulator on this machine (install google-cloud-cli-firestore-emulator or set FIRESTORE_EMULATOR_BIN); not run: the browser tests\n',
+  );
+  process.exit(0);
 }
 if (!findChromium()) {
   console.error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   process.exit(1);
 }
-
-// A folder of its own per run, so that runs side by side don't share a build or a cache.
-const work = mkdtempSync(join(tmpdir(), 'marivel-e2e-'));
-const out = join(work, 'web');
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-  {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: emulatorExportEnv({ host, projectId }, join(work, 'metro-cache')),
-  },
-);
-if (build.status !== 0) {
-  rmSync(work, { recursive: true, force: true });
-  console.error('web export failed');
-  process.exit(1);
+if (files.length === 0) {
+  console.error(`no browser test file matches ${only.join(', ')}`);
+  process.exit(2);
 }
 
-// Served by the rules that Firebase Hosting applies to the published app.
-const server = await serveStatic(out, readHosting(root));
-const only = process.argv.slice(2);
-const files = readdirSync(join(root, 'e2e', 'tests'))
-  .filter((f) => f.endsWith('.test.mjs'))
-  .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .map((f) => join('e2e', 'tests', f));
-// Asynchronous, so that this process keeps serving the app while the tests run.
-const status = await new Promise((resolve) => {
-  spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.url },
-  }).on('exit', (code) => resolve(code ?? 1));
-});
-await server.close();
-rmSync(work, { recursive: true, force: true });
+const workerCount = Math.min(
+  files.length,
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+);
+const started = Date.now();
+// A folder of its own per run, so that runs side by side don't share a build or a cache.
+const work = mkdtempSync(join(tmpdir(), 'marivel-e2e-'));
+const failures = mkdtempSync(join(tmpdir(), 'marivel-e2e-failures-'));
+const rules = join(root, 'firestore.rules');
+const port = await freePort();
+const dbHost = `${DB_HOSTNAME}:${port}`;
+
+/** An emulator with its control, on 127.0.0.(2 + index):port. */
+async function startWorker(index) {
+  const ip = `127.0.0.${2 + index}`;
+  const emulator = await startEmulator({ rules, ip, port });
+  const control = await serveControl(emulator, () => startEmulator({ rules, ip, port }));
+  return { ip, emulator, control };
+}
+
+let workers = [];
+let server;
+let status = 1;
+try {
+  const [built, ...ready] = await Promise.allSettled([
+    exportWeb(join(work, 'web'), {
+      emulator: { host: dbHost, projectId: DEMO_PROJECT_ID },
+      metroCacheDir: join(work, 'metro-cache'),
+    }),
+    ...Array.from({ length: workerCount }, (_, i) => startWorker(i)),
+  ]);
+  workers = ready.filter((r) => r.status === 'fulfilled').map((r) => r.value);
+  for (const r of [built, ...ready]) if (r.status === 'rejected') throw r.reason;
+  // Served by the rules that Firebase Hosting applies to the published app.
+  server = await serveStatic(join(work, 'web'), readHosting(root));
+  console.log(
+    `browser tests: ${files.length} files in ${workerCount} workers (built and ready in ${Math.round((Date.now() - started) / 1000)} s)`,
+  );
+
+  const queue = [...files];
+  const results = [];
+  const runFile = (worker, file) =>
+    new Promise((resolve) => {
+      const t0 = Date.now();
+      let output = '';
+      const child = spawn(
+        process.execPath,
+        ['--test', '--test-reporter=spec', join('e2e', 'tests', file)],
+        {
+          cwd: root,
+          stdio: ['ignore', 'pipe', 'pipe'],
+          env: {
+            ...process.env,
+            FORCE_COLOR: process.stdout.isTTY ? '1' : '0',
+            METADATA_SERVER_DETECTION: 'none',
+            E2E_BASE_URL: server.url,
+            E2E_DB_IP: worker.ip,
+            E2E_APP_DB_HOST: dbHost,
+            E2E_FAILURES_DIR: failures,
+            MARIVEL_EMULATOR_HOST: worker.emulator.host,
+            MARIVEL_EMULATOR_PROJECT: worker.emulator.projectId,
+            MARIVEL_EMULATOR_CONTROL: worker.control.url,
+          },
+        },
+      );
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('exit', (code) => {
+        const seconds = (Date.now() - t0) / 1000;
+        const ok = code === 0;
+        // Each file's report in one piece, so that workers' lines don't interleave.
+        process.stdout.write(
+          `\n${ok ? '✔' : '✖'} ${file} (${seconds.toFixed(1)} s)\n${ok ? summaryOf(output) : output}`,
+        );
+        results.push({ file, ok, seconds });
+        resolve();
+      });
+    });
+  await Promise.all(
+    workers.map(async (worker) => {
+      for (let file = queue.shift(); file; file = queue.shift()) await runFile(worker, file);
+    }),
+  );
+
+  const failed = results.filter((r) => !r.ok);
+  console.log(
+    `\nbrowser tests: ${results.length - failed.length} of ${results.length} files passed in ${Math.round((Date.now() - started) / 1000)} s; longest: ${results
+      .sort((a, b) => b.seconds - a.seconds)
+      .slice(0, 3)
+      .map((r) => `${r.file} ${r.seconds.toFixed(0)} s`)
+      .join(', ')}`,
+  );
+  for (const r of failed) console.log(`  failed: ${r.file}`);
+  status = failed.length === 0 ? 0 : 1;
+} catch (error) {
+  console.error(error);
+} finally {
+  await server?.close();
+  await Promise.all(workers.map((w) => w.control.close()));
+  rmSync(work, { recursive: true, force: true });
+  if (readdirSync(failures).length === 0) rmSync(failures, { recursive: true, force: true });
+  else console.log(`screenshots of failures: ${failures}`);
+}
 process.exit(status);
+
+/** A passing file's report: its test names without the runner's totals. */
+function summaryOf(output) {
+  return output
+    .split('\n')
+    .filter((line) => /^\s*✔/.test(line))
+    .map((line) => `${line}\n`)
+    .join('');
+}

@@ -4,12 +4,12 @@ import { createServer } from 'node:http';
 import { createServer as createTcpServer } from 'node:net';
 
 /** Resolves once nothing listens on the loopback port any more (a stopped JVM lets go late). */
-async function portReleased(port) {
+async function portReleased(ip, port) {
   for (;;) {
     const free = await new Promise((resolve) => {
       const probe = createTcpServer();
       probe.once('error', () => resolve(false));
-      probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+      probe.listen(port, ip, () => probe.close(() => resolve(true)));
     });
     if (free) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -21,7 +21,7 @@ async function portReleased(port) {
  * Resolves to { url, close }: close() stops serving and then whichever emulator runs by then.
  */
 export function serveControl(emulator, restart) {
-  const port = Number(emulator.host.split(':').pop());
+  const { ip, port } = emulator;
   let current = emulator;
   let running = true;
   let queue = Promise.resolve();
@@ -30,7 +30,7 @@ export function serveControl(emulator, restart) {
       if (!running) return;
       await current.stop();
       running = false;
-      await portReleased(port);
+      await portReleased(ip, port);
     },
     '/start': async () => {
       if (running) return;

@@ -32,11 +32,11 @@ export function findEmulator() {
   return null;
 }
 
-export function freePort() {
+export function freePort(ip = '127.0.0.1') {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(0, ip, () => {
       const { port } = server.address();
       server.close(() => resolve(port));
     });
@@ -45,23 +45,25 @@ export function freePort() {
 
 /**
  * Resolves to { host, projectId, stop } once the emulator answers. `rules` is the path of a
- * Firestore rules file to enforce on every request but the owner's; `port` a loopback port to
- * listen on instead of a free one.
+ * Firestore rules file to enforce on every request but the owner's; `port` a port to listen on
+ * instead of a free one; `ip` a loopback address other than 127.0.0.1, so that emulators side by
+ * side can share a port.
  */
 export async function startEmulator({
   projectId = DEMO_PROJECT_ID,
   timeoutMs = 90_000,
   rules,
   port: wantedPort,
+  ip = '127.0.0.1',
 } = {}) {
   const launcher = findEmulator();
   if (!launcher) throw new Error('Cloud Firestore emulator not found (set FIRESTORE_EMULATOR_BIN)');
-  const port = wantedPort ?? (await freePort());
+  const port = wantedPort ?? (await freePort(ip));
   const child = spawn(
     launcher,
     [
       'start',
-      '--host=127.0.0.1',
+      `--host=${ip}`,
       `--port=${port}`,
       `--project_id=${projectId}`,
       ...(rules ? [`--rules=${rules}`] : []),
@@ -117,5 +119,5 @@ export async function startEmulator({
   });
   child.stdout.resume();
   child.stderr.resume();
-  return { host: `127.0.0.1:${port}`, projectId, stop };
+  return { host: `${ip}:${port}`, ip, port, projectId, stop };
 }

@@ -27,11 +27,21 @@ export function findChromium() {
   );
 }
 
-/** A phone-sized page with touch; blocks every request that leaves the loopback range. */
-export async function launchPhone() {
+/**
+ * The name by which a web build shared by several emulators reaches its database: each browser
+ * maps it to its own emulator's loopback address (`dbIp`).
+ */
+export const DB_HOSTNAME = 'marivel-db';
+
+/**
+ * A phone-sized page with touch; blocks every request that leaves the loopback range. With `dbIp`
+ * (by default E2E_DB_IP), DB_HOSTNAME stands for that loopback address.
+ */
+export async function launchPhone({ dbIp = process.env.E2E_DB_IP } = {}) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
+      ...(dbIp ? [`--host-resolver-rules=MAP ${DB_HOSTNAME} ${dbIp}`] : []),
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -48,7 +58,9 @@ export async function launchPhone() {
     locale: 'en-US',
   });
   await context.route(
-    (url) => !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname),
+    (url) =>
+      !/^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/.test(url.hostname) &&
+      !(dbIp && url.hostname === DB_HOSTNAME),
     (route) => route.abort('blockedbyclient'),
   );
   const page = await context.newPage();

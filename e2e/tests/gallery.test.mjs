@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
 import { PNG } from 'pngjs';
 
@@ -8,10 +8,13 @@ import {
   FEATURED,
   emulator,
   launchPhone,
+  onTop,
   openHome,
-  pageAtRest,
   seenCount,
+  settle,
   swipe,
+  tap,
+  test,
   watchFor,
 } from '../lib.mjs';
 
@@ -72,11 +75,9 @@ beforeEach(async () => {
 });
 afterEach(() => phone.browser.close());
 
-// A page in motion takes no taps: the arrow is tapped once its page has slid in.
-const back = async (page) => {
-  await pageAtRest(page, 'app-bar');
-  await page.getByRole('link', { name: /back/i }).last().tap();
-};
+const LOW = 'Low Budget Wedding Plans';
+const DETAILS = 'Wedding Planner Details';
+const arrowBack = (page) => tap(page, page.getByRole('link', { name: /back/i }).last());
 
 /** Screenshots of a details page, one per screenful, top to bottom. */
 async function shootDetails(page, name) {
@@ -92,11 +93,11 @@ async function shootDetails(page, name) {
 
 test('the gallery opens details from a picture only, and reads again on the way back', async () => {
   const { page, errors } = phone;
-  await page.getByTestId('tier-row-Low').tap();
-  await page.getByText('Low Budget Wedding Plans').waitFor();
-  await pageAtRest(page, 'tier-tab-bar');
-  await page.getByTestId('tier-tab-gallery').tap();
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, LOW);
+  await tap(page, page.getByTestId('tier-tab-gallery'));
   await page.getByTestId('gallery-tile-2').waitFor();
+  await settle(page);
 
   // The portrait picture takes its width at 300 high; the wide one is cut at the box's width.
   const widthOf = (i) =>
@@ -119,17 +120,18 @@ test('the gallery opens details from a picture only, and reads again on the way 
   );
   await page.screenshot({ path: '/tmp/details-gallery.png', fullPage: true });
 
-  // Neither the badge nor a tile without a picture opens anything.
-  await page.getByTestId('gallery-badge-0').tap();
+  // Neither the badge nor a tile without a picture opens anything: the one page that opens is
+  // the picture's, and Back from it is back on the gallery.
+  await tap(page, page.getByTestId('gallery-badge-0'));
   await page.getByTestId('gallery-badge-2').scrollIntoViewIfNeeded();
   assert.equal(await page.getByTestId('gallery-picture-2').count(), 0);
+  await settle(page);
   const empty = await page.getByTestId('gallery-tile-2').boundingBox();
   await page.touchscreen.tap(empty.x + 300, empty.y + 200);
-  await page.waitForTimeout(1000);
-  assert.equal(await page.getByTestId('details-page').count(), 0);
 
-  await page.getByRole('button', { name: 'Open Garden Vows' }).tap();
-  await page.getByText('Wedding Planner Details').waitFor();
+  await tap(page, page.getByRole('button', { name: 'Open Garden Vows' }));
+  await onTop(page, DETAILS);
+  assert.equal(await page.getByTestId('details-page').count(), 1);
   const details = page.getByTestId('details-page').last();
   await details.getByText('Garden Vows', { exact: true }).waitFor();
   await details.getByText('0 Views', { exact: true }).waitFor();
@@ -138,7 +140,8 @@ test('the gallery opens details from a picture only, and reads again on the way 
   assert.equal(await shootDetails(page, 'plan'), 2212);
 
   await watchFor(page, 'gallery-loading');
-  await back(page);
+  await arrowBack(page);
+  await onTop(page, LOW);
   await page.getByTestId('gallery-tile-0').waitFor();
   assert.ok((await seenCount(page)) >= 1, 'the loading indicator was shown');
   await page.getByTestId('details-page').waitFor({ state: 'detached' });
@@ -147,15 +150,16 @@ test('the gallery opens details from a picture only, and reads again on the way 
 
 test('an empty gallery can be pulled to read again', async () => {
   const { page, errors } = phone;
-  await page.getByTestId('tier-box-Medium').tap();
-  await page.getByText('Medium Budget Wedding Plans').waitFor();
-  await page.getByTestId('tier-tab-gallery').tap();
+  await tap(page, page.getByTestId('tier-box-Medium'));
+  await onTop(page, 'Medium Budget Wedding Plans');
+  await tap(page, page.getByTestId('tier-tab-gallery'));
   await page.getByTestId('gallery-list').waitFor();
   // Pull only once the tab change has ended and the list page has gone.
   await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('gallery-tile-0').count(), 0);
 
   await emulator.putAll('MediumBudget', [plan('Fresh Plan', pictureUrl('/square.png'))]);
+  await settle(page);
   await swipe(page, [195, 250], [195, 600], { steps: 16 });
   await page.getByTestId('gallery-tile-0').waitFor();
   assert.deepEqual(errors, []);
@@ -163,8 +167,8 @@ test('an empty gallery can be pulled to read again', async () => {
 
 test('the featured planner page', async () => {
   const { page, errors } = phone;
-  await page.getByTestId('featured-picture-0').tap();
-  await page.getByText('About Last Week').waitFor();
+  await tap(page, page.getByTestId('featured-picture-0'));
+  await onTop(page, 'About Last Week');
   const details = page.getByTestId('details-page').last();
   await details.getByText('1608 Views', { exact: true }).waitFor();
   assert.equal(await details.getByTestId('details-badge').textContent(), '👰🏾');

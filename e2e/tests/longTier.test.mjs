@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach, test } from 'node:test';
 
-import { emulator, launchPhone, openHome, orderedId, swipe, watchFor } from '../lib.mjs';
+import {
+  APP_DB_HOST,
+  emulator,
+  launchPhone,
+  openHome,
+  orderedId,
+  swipe,
+  watchFor,
+} from '../lib.mjs';
 
 // A tier of more plans than one page of its read: the list shows the first page while the rest
 // is still on its way.
@@ -105,7 +113,7 @@ test('a pull while a long read is still adding pages leaves only the newer read'
   // While `hold` is set, each message of the app to the database's listen channel waits that
   // long: every page of a read comes that much later.
   let hold = 0;
-  const host = process.env.MARIVEL_EMULATOR_HOST;
+  const host = APP_DB_HOST;
   await page.route(
     (url) => url.host === host && url.pathname.endsWith('/Listen/channel'),
     async (route) => {

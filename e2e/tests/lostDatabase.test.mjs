@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, afterEach, test } from 'node:test';
 
 import {
+  APP_DB_HOST,
   FEATURED,
   emulator,
   isOfflineNote,
@@ -63,9 +64,10 @@ async function launch() {
       window.__rejections.push(String(e.reason?.stack ?? e.reason)),
     );
   });
-  const host = process.env.MARIVEL_EMULATOR_HOST;
+  const host = APP_DB_HOST;
   context.on('request', (request) => {
-    if (new URL(request.url()).hostname !== '127.0.0.1') outside.push(request.url());
+    if (!['127.0.0.1', APP_DB_HOST.split(':')[0]].includes(new URL(request.url()).hostname))
+      outside.push(request.url());
   });
   page.on('requestfailed', (request) => {
     if (new URL(request.url()).host !== host) return;

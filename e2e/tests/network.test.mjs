@@ -5,6 +5,7 @@ import { afterEach, before, test } from 'node:test';
 import { PNG } from 'pngjs';
 
 import {
+  APP_DB_HOST,
   FEATURED,
   SPLASH_MS,
   emulator,
@@ -53,7 +54,7 @@ async function launch() {
     if (
       message.text() === 'Failed to load resource: net::ERR_INTERNET_DISCONNECTED' ||
       (message.text().startsWith('Failed to load resource') &&
-        new URL(message.location().url || 'x:').host === process.env.MARIVEL_EMULATOR_HOST) ||
+        new URL(message.location().url || 'x:').host === APP_DB_HOST) ||
       message.text() === 'Failed to load resource: net::ERR_BLOCKED_BY_CLIENT.Inspector'
     ) {
       return;

@@ -4,7 +4,15 @@ import { after, afterEach, before, test } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { FEATURED, emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import {
+  APP_DB_HOST,
+  FEATURED,
+  emulator,
+  isOfflineNote,
+  launchPhone,
+  openHome,
+  pageAtRest,
+} from '../lib.mjs';
 
 // Documents with odd fields in every collection: each list, gallery, strip and details page must
 // show what it can of them, log no error and stay usable.
@@ -149,8 +157,10 @@ before(async () => {
     }
   });
   phone.page.on('request', (request) => {
-    if (!/^https?:\/\/127\./.test(request.url()) || request.url().includes('relative.png')) {
-      problems.push(`asked for ${request.url().slice(0, 80)}`);
+    const url = request.url();
+    const ours = /^https?:\/\/127\./.test(url) || url.startsWith(`http://${APP_DB_HOST}/`);
+    if (!ours || url.includes('relative.png')) {
+      problems.push(`asked for ${url.slice(0, 80)}`);
     }
   });
   await openHome(phone.page);

@@ -1,11 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
 import { axeViolations } from '../a11y.mjs';
-import { FEATURED, SPLASH_MS, emulator, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import {
+  FEATURED,
+  HOME,
+  SPLASH_MS,
+  emulator,
+  launchPhone,
+  onTop,
+  openHome,
+  settle,
+  tap,
+  test,
+} from '../lib.mjs';
 
+const LOW = 'Low Budget Wedding Plans';
+const DETAILS = 'Wedding Planner Details';
 const TIERS = [
-  ['Low', 'LowBudget', 'Low Budget Wedding Plans'],
+  ['Low', 'LowBudget', LOW],
   ['Medium', 'MediumBudget', 'Medium Budget Wedding Plans'],
   ['High', 'HighBudget', 'High Budget Wedding Plans'],
   ['Expensive', 'ExpensiveAll', 'Expensive Wedding Plans'],
@@ -51,11 +64,7 @@ const tabBarSettled = (page) =>
     ),
   );
 
-// A page in motion takes no taps: the arrow is tapped once its page has slid in.
-const back = async (page) => {
-  await pageAtRest(page, 'app-bar');
-  await page.getByRole('link', { name: /back/i }).last().tap();
-};
+const back = (page) => tap(page, page.getByRole('link', { name: /back/i }).last());
 
 test('every screen and state passes axe', async () => {
   const { page, errors } = phone;
@@ -65,45 +74,43 @@ test('every screen and state passes axe', async () => {
   await check('splash');
 
   await page.clock.fastForward(SPLASH_MS);
-  await page.getByTestId('home').waitFor();
-  await pageAtRest(page, 'home');
+  await onTop(page, HOME);
   await page.getByTestId('featured-title-1').waitFor();
   await check('home');
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await tap(page, page.getByRole('button', { name: 'Open navigation menu' }));
+  await onTop(page, 'drawer');
   await page.getByTestId('drawer').getByRole('menuitem', { name: 'Expensive' }).waitFor();
-  await page.waitForTimeout(400);
   await check('drawer open');
   await page.touchscreen.tap(370, 400);
   await page.getByTestId('drawer').waitFor({ state: 'detached' });
+  await onTop(page, HOME);
 
   for (const [key, collection, title] of TIERS) {
-    await page.getByTestId(new RegExp(`^tier-(row|box)-${key}$`)).tap();
-    await page.getByText(title, { exact: true }).waitFor();
+    await tap(page, page.getByTestId(new RegExp(`^tier-(row|box)-${key}$`)));
+    await onTop(page, title);
     await page.getByText(`${collection} Garden Vows`, { exact: true }).waitFor();
-    await pageAtRest(page, 'tier-tab-bar');
     await check(`${key}: plan list`);
-    await page.getByTestId('tier-tab-gallery').tap();
+    await tap(page, page.getByTestId('tier-tab-gallery'));
     await page.getByTestId('gallery-picture-0').waitFor();
     await page.locator('[data-testid="tier-tab-gallery"][aria-selected="true"]').waitFor();
+    await settle(page);
     await tabBarSettled(page);
     await check(`${key}: gallery`);
     if (key === 'Low') {
-      await page.getByTestId('tier-tab-list').tap();
-      await page.getByTestId('plan-details-0').tap();
-      await page.getByTestId('details-page').filter({ visible: true }).waitFor();
-      await page.waitForTimeout(400);
+      await tap(page, page.getByTestId('tier-tab-list'));
+      await tap(page, page.getByTestId('plan-details-0'));
+      await onTop(page, DETAILS);
       await check('plan details page');
       await back(page);
-      await page.getByText(title, { exact: true }).waitFor();
+      await onTop(page, title);
     }
     await back(page);
-    await page.getByTestId('home').filter({ visible: true }).waitFor();
+    await onTop(page, HOME);
   }
 
-  await page.getByTestId('featured-title-0').tap();
-  await page.getByTestId('details-page').filter({ visible: true }).waitFor();
-  await page.waitForTimeout(400);
+  await tap(page, page.getByTestId('featured-title-0'));
+  await onTop(page, 'About Last Week');
   await check('featured planner page');
   assert.deepEqual(errors, []);
   assert.deepEqual(found, {}, JSON.stringify(found, null, 1));
@@ -141,9 +148,9 @@ test('a title that shows nothing gets the fallback name, and its card keeps its 
   }
   await strip.getByRole('button', { name: 'Featured planner', exact: true }).first().waitFor();
 
-  await page.getByTestId(/^tier-(row|box)-Low$/).tap();
+  await tap(page, page.getByTestId(/^tier-(row|box)-Low$/));
+  await onTop(page, LOW);
   await page.getByTestId('plan-card-1').waitFor();
-  await pageAtRest(page, 'tier-tab-bar');
   await page
     .getByRole('button', { name: 'View Details of plan 2', exact: true })
     .filter({ visible: true })

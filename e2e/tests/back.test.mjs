@@ -1,8 +1,21 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { FEATURED, emulator, launchPhone, openHome, seenCount, watchFor } from '../lib.mjs';
+import {
+  FEATURED,
+  HOME,
+  back,
+  emulator,
+  launchPhone,
+  onTop,
+  openHome,
+  seenCount,
+  settle,
+  tap,
+  test,
+  watchFor,
+} from '../lib.mjs';
 
 // The browser's Back is the system back action: it pops one page (or closes the drawer) as the
 // app bar's arrow does, and leaves the app from the home screen.
@@ -52,33 +65,14 @@ const toOutside = (page) => page.waitForURL(outsideUrl);
 const arrow = (page) => page.getByRole('link', { name: /back/i }).last();
 const reads = (page) => page.evaluate(() => window.__marivelCatalogue.readsOf.MediumBudget ?? 0);
 
-/** The titles of the bars on screen, top page last; waits until only `title`'s is left. */
-async function onlyPage(page, title) {
-  await page.waitForFunction(
-    (want) => {
-      const shown = [...document.querySelectorAll('[data-testid="app-bar-title"]')].filter(
-        (el) => el.offsetParent !== null,
-      );
-      return shown.length === 1 && shown[0].textContent === want;
-    },
-    title,
-    { timeout: 5000 },
-  );
-}
-
-/** Waits for the top page to have finished opening: its bar title at rest. */
-const settle = (page) => page.waitForTimeout(1200);
-
 const MEDIUM = 'Medium Budget Wedding Plans';
 const DETAILS = 'Wedding Planner Details';
 
 async function openMedium(page) {
-  await page.getByTestId('tier-box-Medium').tap();
+  await tap(page, page.getByTestId('tier-box-Medium'));
+  await onTop(page, MEDIUM);
   await page.getByTestId('plan-card-0').waitFor();
-  await settle(page);
 }
-
-const goBack = (page) => page.goBack({ waitUntil: 'commit' });
 
 test('Back pops one page of each kind, and the tab below reads again as after the arrow', async (t) => {
   const { page } = phone;
@@ -87,135 +81,131 @@ test('Back pops one page of each kind, and the tab below reads again as after th
       name: 'a tier screen',
       open: () => openMedium(page),
       top: MEDIUM,
-      below: 'Marivel',
+      below: HOME,
       reads: 0,
     },
     {
       name: 'plan details from the list',
       open: async () => {
         await openMedium(page);
-        await page.getByTestId('plan-details-1').tap();
+        await tap(page, page.getByTestId('plan-details-1'));
       },
       top: DETAILS,
       below: MEDIUM,
       loading: 'plan-list-loading',
+      shows: 'plan-card-0',
       reads: 1,
     },
     {
       name: 'plan details from the gallery',
       open: async () => {
         await openMedium(page);
-        await page.getByTestId('tier-tab-gallery').tap();
-        await page.getByTestId('gallery-picture-0').tap();
+        await tap(page, page.getByTestId('tier-tab-gallery'));
+        await tap(page, page.getByTestId('gallery-picture-0'));
       },
       top: DETAILS,
       below: MEDIUM,
       loading: 'gallery-loading',
+      shows: 'gallery-picture-0',
       reads: 1,
     },
     {
       name: 'the featured planner page',
-      open: () => page.getByTestId('featured-picture-0').tap(),
+      open: () => tap(page, page.getByTestId('featured-picture-0')),
       top: 'About Last Week',
-      below: 'Marivel',
+      below: HOME,
       reads: 0,
     },
   ];
   for (const c of cases) {
     await c.open();
-    await onlyPage(page, c.top);
-    await settle(page);
+    await onTop(page, c.top);
     const readsBefore = await reads(page);
     if (c.loading) await watchFor(page, c.loading);
-    await goBack(page);
-    await onlyPage(page, c.below);
-    await settle(page);
+    await back(page);
+    await onTop(page, c.below);
     assert.equal(leftApp(page), false, `${c.name}: still in the app`);
+    // The tab below has read again once it shows its plans.
+    if (c.shows) await page.getByTestId(c.shows).waitFor();
     assert.equal((await reads(page)) - readsBefore, c.reads, `${c.name}: reads after Back`);
     if (c.loading) assert.ok((await seenCount(page)) >= 1, `${c.name}: loading shown`);
     t.diagnostic(`${c.name}: Back showed ${c.below}, ${c.reads} read(s)`);
     // Back to the home screen for the next case.
-    for (let i = 0; i < 2 && !(await page.getByText('Marivel', { exact: true }).isVisible()); i++) {
-      await goBack(page);
-      await settle(page);
-    }
-    await onlyPage(page, 'Marivel');
+    for (let i = 0; i < 2 && (await settle(page)) !== HOME; i++) await back(page);
+    await onTop(page, HOME);
   }
 });
 
 test('Back closes the drawer first, then leaves the app', async () => {
   const { page } = phone;
-  await page.getByTestId('menu-button').tap();
-  await page.getByTestId('drawer').waitFor();
-  await page.waitForTimeout(400);
-  await goBack(page);
+  await tap(page, page.getByTestId('menu-button'));
+  await onTop(page, 'drawer');
+  await back(page);
   await page.getByTestId('drawer').waitFor({ state: 'detached' });
+  await onTop(page, HOME);
   assert.equal(leftApp(page), false);
-  await page.getByTestId('home').waitFor();
 
-  await goBack(page);
+  await back(page);
   await toOutside(page);
 });
 
 test('a drawer entry closes the drawer and opens the tier, which Back pops to home', async () => {
   const { page } = phone;
-  await page.getByTestId('menu-button').tap();
-  await page.getByTestId('drawer-entry-Medium').tap();
-  await onlyPage(page, MEDIUM);
-  await goBack(page);
-  await onlyPage(page, 'Marivel');
+  await tap(page, page.getByTestId('menu-button'));
+  await tap(page, page.getByTestId('drawer-entry-Medium'));
+  await onTop(page, MEDIUM);
+  await back(page);
+  await onTop(page, HOME);
   assert.equal(await page.getByTestId('drawer').count(), 0);
-  await goBack(page);
+  await back(page);
   await toOutside(page);
 });
 
 test('Forward after Back opens nothing, and the next Back still pops', async () => {
   const { page } = phone;
   await openMedium(page);
-  await page.getByTestId('plan-details-0').tap();
-  await onlyPage(page, DETAILS);
-  await goBack(page);
-  await onlyPage(page, MEDIUM);
+  await tap(page, page.getByTestId('plan-details-0'));
+  await onTop(page, DETAILS);
+  await back(page);
+  await onTop(page, MEDIUM);
 
   await page.goForward({ waitUntil: 'commit' });
-  await settle(page);
-  await onlyPage(page, MEDIUM);
-  await goBack(page);
-  await onlyPage(page, 'Marivel');
+  await onTop(page, MEDIUM);
+  await back(page);
+  await onTop(page, HOME);
   assert.equal(leftApp(page), false);
 });
 
 test('the arrow keeps the history in step: after it, one Back leaves the home screen', async () => {
   const { page } = phone;
   await openMedium(page);
-  await page.getByTestId('plan-details-0').tap();
-  await onlyPage(page, DETAILS);
-  await settle(page);
-  await arrow(page).tap();
-  await onlyPage(page, MEDIUM);
-  await settle(page);
-  await arrow(page).tap();
-  await onlyPage(page, 'Marivel');
+  await tap(page, page.getByTestId('plan-details-0'));
+  await onTop(page, DETAILS);
+  await tap(page, arrow(page));
+  await onTop(page, MEDIUM);
+  await tap(page, arrow(page));
+  await onTop(page, HOME);
   await openMedium(page);
-  await arrow(page).tap();
-  await onlyPage(page, 'Marivel');
-  await settle(page);
+  await tap(page, arrow(page));
+  await onTop(page, HOME);
 
-  await goBack(page);
+  await back(page);
   await toOutside(page);
 });
 
 test('two presses of Back pop two pages, and never more than the stack holds', async () => {
   const { page } = phone;
   await openMedium(page);
-  await page.getByTestId('plan-details-0').tap();
-  await onlyPage(page, DETAILS);
-  await settle(page);
-  await goBack(page);
-  await goBack(page);
-  await onlyPage(page, 'Marivel');
-  await settle(page);
+  await tap(page, page.getByTestId('plan-details-0'));
+  await onTop(page, DETAILS);
+  // The second press comes while the first page is still sliding out.
+  await back(page);
+  await page.goBack({ waitUntil: 'commit' });
+  await onTop(page, HOME);
   assert.equal(leftApp(page), false);
+  // Home is all the stack holds now: the next Back leaves the app.
+  await back(page);
+  await toOutside(page);
 });
 
 test('a fast double tap on the back arrow pops one page', async (t) => {
@@ -226,6 +216,7 @@ test('a fast double tap on the back arrow pops one page', async (t) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+  // Two raw taps `gapMs` apart, the second while the page is already leaving.
   const doubleTap = async (gapMs) => {
     const box = await arrow(page).boundingBox();
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -235,20 +226,20 @@ test('a fast double tap on the back arrow pops one page', async (t) => {
   };
   for (const gapMs of [30, 120, 250]) {
     await openMedium(page);
-    await page.getByTestId('plan-details-0').tap();
-    await onlyPage(page, DETAILS);
-    await settle(page);
+    await tap(page, page.getByTestId('plan-details-0'));
+    await onTop(page, DETAILS);
 
     await doubleTap(gapMs);
-    await onlyPage(page, MEDIUM);
-    await settle(page);
-    await onlyPage(page, MEDIUM);
+    await onTop(page, MEDIUM);
 
     await doubleTap(gapMs);
-    await onlyPage(page, 'Marivel');
-    await settle(page);
+    await onTop(page, HOME);
     assert.equal(await page.getByTestId('drawer').count(), 0, `${gapMs} ms: no drawer`);
+    assert.equal(leftApp(page), false, `${gapMs} ms: still in the app`);
     t.diagnostic(`${gapMs} ms apart: one page each time`);
   }
   await cdp.detach();
+  // The history is in step with the stack: one Back leaves the home screen.
+  await back(page);
+  await toOutside(page);
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { after, afterEach } from 'node:test';
 
-import { emulator, launchPhone, openHome, swipe } from '../lib.mjs';
+import { emulator, launchPhone, onTop, openHome, settle, swipe, tap, test } from '../lib.mjs';
 
 // A tier read that never reached the database says so in both tabs, unlike a tier with no
 // plans, and a pull once the way is clear again shows the plans.
@@ -54,9 +54,10 @@ afterEach(async () => {
 after(() => emulator.clear());
 
 const failed = (page) => page.getByTestId('read-failed');
+const LOW = 'Low Budget Wedding Plans';
 
 async function showGallery(page) {
-  await page.getByTestId('tier-tab-gallery').tap();
+  await tap(page, page.getByTestId('tier-tab-gallery'));
   await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
   await page.getByTestId('gallery-loading').waitFor({ state: 'detached', timeout: 30_000 });
 }
@@ -73,7 +74,8 @@ for (const { what, cut, mend } of CUTS) {
       await openHome(page);
       await cut(cdp);
 
-      await page.getByTestId('tier-row-Low').tap();
+      await tap(page, page.getByTestId('tier-row-Low'));
+      await onTop(page, LOW);
       await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 30_000 });
       await page.getByTestId('plan-list').getByTestId('read-failed').waitFor();
       assert.equal(await page.getByTestId('plan-card-0').count(), 0);
@@ -83,6 +85,7 @@ for (const { what, cut, mend } of CUTS) {
 
       await mend(cdp);
       const mended = Date.now();
+      await settle(page);
       await swipe(page, [195, 250], [195, 600], { steps: 16 });
       await page.getByTestId('gallery-tile-2').waitFor({ timeout: 90_000 });
       t.diagnostic(
@@ -90,7 +93,7 @@ for (const { what, cut, mend } of CUTS) {
       );
       assert.equal(await failed(page).count(), 0);
 
-      await page.getByTestId('tier-tab-list').tap();
+      await tap(page, page.getByTestId('tier-tab-list'));
       await page.getByTestId('plan-card-2').waitFor({ timeout: 30_000 });
       assert.equal(await failed(page).count(), 0);
       await cdp.detach();
@@ -103,7 +106,8 @@ test('a tier with no plans shows an empty page in both tabs, with no note', asyn
   phone = await launchPhone();
   const { page } = phone;
   await openHome(page);
-  await page.getByTestId('tier-box-Medium').tap();
+  await tap(page, page.getByTestId('tier-box-Medium'));
+  await onTop(page, 'Medium Budget Wedding Plans');
   await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('plan-list').waitFor();
   assert.equal(await failed(page).count(), 0);

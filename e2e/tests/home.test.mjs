@@ -1,15 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
 import {
   FEATURED,
+  HOME,
   PHONE,
   emulator,
   launchPhone,
+  onTop,
   openHome,
-  pageAtRest,
   planner,
+  settle,
   swipe,
+  tap,
+  test,
 } from '../lib.mjs';
 
 let phone;
@@ -25,7 +29,6 @@ after(async () => {
   await emulator.clear();
 });
 
-const visible = (locator) => locator.filter({ visible: true });
 const home = (page) => page.getByTestId('home');
 const box = async (locator) => {
   const b = await locator.boundingBox();
@@ -38,18 +41,54 @@ const selectedDot = (page) =>
     .locator('[data-testid^="carousel-dot-"][aria-selected="true"]')
     .getAttribute('data-testid');
 
+/** The stack's back arrow, back to the home screen. */
 async function goBack(page) {
-  // The stack's back arrow, once its page has slid in: a page in motion takes no taps.
-  await pageAtRest(page, 'app-bar');
-  await visible(page.getByLabel('Home, back', { exact: true }))
-    .first()
-    .tap();
-  await visible(page.getByTestId('home')).waitFor();
-  // Until the page has slid away, it still takes the taps over the home screen.
-  await page.waitForFunction(
-    () => document.querySelectorAll('[data-testid="app-bar"]').length === 1,
-  );
+  await tap(page, page.getByLabel('Home, back', { exact: true }).last());
+  await onTop(page, HOME);
 }
+
+/** Resolves once the selected dot is not `dot`. */
+const dotLeaves = (page, dot) =>
+  page.waitForFunction(
+    (was) =>
+      document
+        .querySelector('[data-testid="home"] [data-testid^="carousel-dot-"][aria-selected="true"]')
+        ?.getAttribute('data-testid') !== was,
+    dot,
+    { polling: 'raf' },
+  );
+
+/**
+ * Resolves once the strip has stopped mounting cards: the same ones through three rounds of a
+ * timer longer than the list's batching period and the idle callback after it.
+ */
+const mountingDone = (strip) =>
+  strip.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const ids = () =>
+          [...el.querySelectorAll('[data-testid^="featured-card-"]')]
+            .map((c) => c.dataset.testid)
+            .join();
+        let last = ids();
+        let same = 0;
+        const round = () =>
+          setTimeout(
+            () =>
+              requestIdleCallback(() =>
+                requestAnimationFrame(() => {
+                  const now = ids();
+                  same = now === last ? same + 1 : 0;
+                  last = now;
+                  if (same >= 3) resolve();
+                  else round();
+                }),
+              ),
+            100,
+          );
+        round();
+      }),
+  );
 
 test('the home screen shows its bar, strip, carousel, tier entries and footer', async () => {
   const { page } = phone;
@@ -89,23 +128,25 @@ test('the home screen shows its bar, strip, carousel, tier entries and footer', 
 
   await page.screenshot({ path: '/tmp/home.png' });
 
-  await h.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await tap(page, h.getByRole('button', { name: 'Open navigation menu' }));
+  await onTop(page, 'drawer');
   const drawer = page.getByTestId('drawer');
   await drawer.getByText('What is Your Budget Like?').waitFor();
   for (const name of ['Low Budget', 'Medium Budget', 'High Budget', 'Expensive']) {
     await drawer.getByRole('menuitem', { name }).waitFor();
   }
-  await page.waitForTimeout(400);
   await page.screenshot({ path: '/tmp/home-drawer.png' });
   await page.touchscreen.tap(PHONE.width - 30, 400);
   await drawer.waitFor({ state: 'detached' });
+  await onTop(page, HOME);
 
   // An edge swipe opens it too.
   await swipe(page, [4, 500], [260, 505]);
   await drawer.getByRole('menuitem', { name: 'Expensive' }).waitFor();
-  await page.waitForTimeout(400);
+  await onTop(page, 'drawer');
   await page.touchscreen.tap(PHONE.width - 30, 400);
   await drawer.waitFor({ state: 'detached' });
+  await onTop(page, HOME);
 });
 
 test('taps on the tier entries, gaps included, open the right tier screens', async () => {
@@ -127,20 +168,20 @@ test('taps on the tier entries, gaps included, open the right tier screens', asy
     ['corner of Expensive', [expensive.x + 10, expensive.y + 90], 'Expensive Wedding Plans'],
   ];
   for (const [where, [x, y], title] of cases) {
+    await settle(page);
     await page.touchscreen.tap(x, y);
-    await visible(page.getByText(title))
-      .first()
-      .waitFor({ timeout: 5000 })
-      .catch(() => assert.fail(`a tap on the ${where} did not open ${title}`));
+    await onTop(page, title).catch((error) =>
+      assert.fail(`a tap on the ${where} did not open ${title}\n${error.message}`),
+    );
     await goBack(page);
   }
 
-  await h.getByRole('button', { name: 'Open navigation menu' }).tap();
-  await page.getByTestId('drawer').getByRole('menuitem', { name: 'High Budget' }).tap();
-  await visible(page.getByText('High Budget Wedding Plans')).first().waitFor();
+  await tap(page, h.getByRole('button', { name: 'Open navigation menu' }));
+  await tap(page, page.getByTestId('drawer').getByRole('menuitem', { name: 'High Budget' }));
+  await onTop(page, 'High Budget Wedding Plans');
   await goBack(page);
   // Closed by the entry tap, before the tier screen came in: gone once its slide-out ends.
-  await page.getByTestId('drawer').waitFor({ state: 'detached', timeout: 1000 });
+  assert.equal(await page.getByTestId('drawer').count(), 0);
   await h.getByText('Trending \u21c6').waitFor();
 });
 
@@ -163,17 +204,18 @@ test('a card opens "About Last Week" from its title, picture or "View"; back kee
     card.getByRole('button', { name: 'Bisi Weddings' }).first(),
     card.getByText('View', { exact: true }),
   ]) {
-    await part.tap();
-    await visible(page.getByText('About Last Week')).first().waitFor();
-    const details = visible(page.getByText('Bisi Weddings', { exact: true }));
-    assert.ok((await details.count()) > 0, 'details show the tapped document');
+    await tap(page, part);
+    await onTop(page, 'About Last Week');
+    const details = page.getByTestId('details-page').last();
+    await details
+      .getByText('Bisi Weddings', { exact: true })
+      .first()
+      .waitFor()
+      .catch(() => assert.fail('details show the tapped document'));
     await goBack(page);
   }
   const before = await selectedDot(page);
-  const deadline = Date.now() + 8000;
-  while ((await selectedDot(page)) === before && Date.now() < deadline) {
-    await page.waitForTimeout(250);
-  }
+  await dotLeaves(page, before);
   assert.notEqual(await selectedDot(page), before, 'the carousel moves on after coming back');
 });
 
@@ -181,21 +223,33 @@ test('a swipe moves the carousel by one picture, and auto-play goes on from ther
   const { page } = phone;
   const h = home(page);
   const dotIndex = async () => Number((await selectedDot(page)).replace('carousel-dot-', ''));
-  // Start right after a tick, so that the next one is well away.
-  let before = await dotIndex();
-  const ticked = Date.now() + 10_000;
-  while ((before === (await dotIndex()) || (await dotIndex()) === 0) && Date.now() < ticked) {
-    await page.waitForTimeout(50);
-  }
+  // Start once a tick has moved the carousel off the first picture and it has come to rest.
+  await dotLeaves(page, await selectedDot(page));
+  if ((await dotIndex()) === 0) await dotLeaves(page, 'carousel-dot-0');
   assert.notEqual(await dotIndex(), 0, 'the carousel ticks on');
-  before = await dotIndex();
+  await settle(page);
+  const before = await dotIndex();
+  // The pictures shown from now on, in turn: what the swipe shows and what the next tick does
+  // from there, however the tick falls.
+  await h.getByTestId('carousel').evaluate((carousel) => {
+    window.__dots = [];
+    const note = () => {
+      const dot = carousel.querySelector('[data-testid^="carousel-dot-"][aria-selected="true"]');
+      const index = Number(dot?.dataset.testid.replace('carousel-dot-', ''));
+      if (dot && window.__dots.at(-1) !== index) window.__dots.push(index);
+    };
+    new MutationObserver(note).observe(carousel, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-selected'],
+    });
+  });
   const frame = await box(h.getByTestId('carousel'));
   await swipe(page, [frame.x + 60, frame.y + 80], [frame.x + 300, frame.y + 85], { steps: 8 });
-  await page.waitForTimeout(500);
-  assert.equal(await dotIndex(), before - 1, 'one picture back');
-  const deadline = Date.now() + 5000;
-  while ((await dotIndex()) === before - 1 && Date.now() < deadline) await page.waitForTimeout(100);
-  assert.equal(await dotIndex(), before, 'the next tick moves on from the picture shown');
+  await page.waitForFunction(() => window.__dots.length >= 2, null, { polling: 'raf' });
+  const [swiped, ticked] = await page.evaluate(() => window.__dots);
+  assert.equal(swiped, before - 1, 'one picture back');
+  assert.equal(ticked, before, 'the next tick moves on from the picture shown');
 });
 
 test('with 500 featured documents only the visible cards and a small buffer are mounted', async (t) => {
@@ -205,12 +259,15 @@ test('with 500 featured documents only the visible cards and a small buffer are 
   await emulator.putAll(FEATURED, docs);
   await h.getByText('Bulk Planner 0', { exact: true }).waitFor();
   const cards = h.locator('[data-testid^="featured-card-"]');
+  await mountingDone(h.getByTestId('trending-strip'));
   const atStart = await cards.count();
   const strip = await box(h.getByTestId('trending-strip'));
   for (let i = 0; i < 3; i++) {
+    await settle(page);
     await swipe(page, [strip.x + 350, strip.y + 65], [strip.x + 30, strip.y + 65]);
   }
-  await page.waitForTimeout(500);
+  await settle(page);
+  await mountingDone(h.getByTestId('trending-strip'));
   const afterScroll = await cards.count();
   t.diagnostic(`mounted cards of 502: ${atStart} at the start, ${afterScroll} after scrolling`);
   assert.ok(atStart < 20 && afterScroll < 20, `${atStart} / ${afterScroll} cards mounted`);

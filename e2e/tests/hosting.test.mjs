@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { launchPhone, openHome } from '../lib.mjs';
+import { launchPhone, openHome, test } from '../lib.mjs';
 
 // e2e/run.mjs serves the export by the hosting rules of firebase.json.
 const base = process.env.E2E_BASE_URL;

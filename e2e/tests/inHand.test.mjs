@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, test } from 'node:test';
+import { after, afterEach, before, beforeEach } from 'node:test';
 
-import { FEATURED, PHONE, emulator, launchPhone, openHome, seenCount, watchFor } from '../lib.mjs';
+import {
+  FEATURED,
+  HOME,
+  PHONE,
+  emulator,
+  launchPhone,
+  onTop,
+  openHome,
+  seenCount,
+  settle,
+  tap,
+  test,
+  watchFor,
+} from '../lib.mjs';
 
 // One bar on every page, pages that slide, every screen size, and texts cut as a card cuts them.
 
@@ -36,8 +49,6 @@ after(() => emulator.clear());
 beforeEach(async () => {
   phone = await launchPhone();
   await openHome(phone.page);
-  // The home screen slides in over the splash.
-  await phone.page.waitForTimeout(1200);
 });
 afterEach(async () => {
   const { browser, errors } = phone;
@@ -47,7 +58,8 @@ afterEach(async () => {
 
 const arrow = (page) => page.getByRole('link', { name: /back/i }).last();
 const reads = (page) => page.evaluate(() => window.__marivelCatalogue.readsOf.MediumBudget ?? 0);
-const rest = (page) => page.waitForTimeout(1200);
+const MEDIUM = 'Medium Budget Wedding Plans';
+const DETAILS = 'Wedding Planner Details';
 
 /** The bar and title of the page on top. */
 const topBar = (page) =>
@@ -71,19 +83,19 @@ const topBar = (page) =>
 test('home and pushed pages share one bar: height, title place and font', async (t) => {
   const { page } = phone;
   const bars = [await topBar(page)];
-  await page.getByTestId('tier-box-Medium').tap();
+  await tap(page, page.getByTestId('tier-box-Medium'));
+  await onTop(page, MEDIUM);
   await page.getByTestId('plan-card-0').waitFor();
-  await rest(page);
   bars.push(await topBar(page));
-  await page.getByTestId('plan-details-0').tap();
-  await rest(page);
+  await tap(page, page.getByTestId('plan-details-0'));
+  await onTop(page, DETAILS);
   bars.push(await topBar(page));
-  await arrow(page).tap();
-  await rest(page);
-  await arrow(page).tap();
-  await rest(page);
-  await page.getByTestId('featured-picture-0').tap();
-  await rest(page);
+  await tap(page, arrow(page));
+  await onTop(page, MEDIUM);
+  await tap(page, arrow(page));
+  await onTop(page, HOME);
+  await tap(page, page.getByTestId('featured-picture-0'));
+  await onTop(page, 'About Last Week');
   bars.push(await topBar(page));
 
   for (const bar of bars) {
@@ -93,7 +105,7 @@ test('home and pushed pages share one bar: height, title place and font', async 
   }
   assert.deepEqual(
     bars.map((b) => b.text),
-    ['Marivel', 'Medium Budget Wedding Plans', 'Wedding Planner Details', 'About Last Week'],
+    [HOME, MEDIUM, DETAILS, 'About Last Week'],
   );
   for (const bar of bars) {
     assert.deepEqual(
@@ -104,23 +116,30 @@ test('home and pushed pages share one bar: height, title place and font', async 
   }
 });
 
-/** x of the top page's bar title at each animation frame for `ms`, while `action` runs. */
-async function framesOf(page, title, action, ms = 1500) {
+/**
+ * x of the bar title `title` at each animation frame while `action` runs, until `then` is the page
+ * on top and at rest.
+ */
+async function framesOf(page, title, action, then) {
   await page.evaluate((want) => {
     window.__frames = [];
+    window.__framesDone = false;
     const start = performance.now();
     const step = () => {
       const el = [...document.querySelectorAll('[data-testid="app-bar-title"]')].find(
         (e) => e.textContent === want && e.offsetParent !== null,
       );
       window.__frames.push([performance.now() - start, el ? el.getBoundingClientRect().x : null]);
-      if (performance.now() - start < 3000) requestAnimationFrame(step);
+      if (!window.__framesDone) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
   }, title);
   await action();
-  await page.waitForTimeout(ms);
-  return page.evaluate(() => window.__frames);
+  await onTop(page, then);
+  return page.evaluate(() => {
+    window.__framesDone = true;
+    return window.__frames;
+  });
 }
 
 /** From the first frame the page moved in to the first frame it came to rest. */
@@ -133,8 +152,13 @@ function movement(frames, from, to) {
 
 test('a pushed page slides in from the right and out again', async (t) => {
   const { page } = phone;
-  const title = 'Medium Budget Wedding Plans';
-  const opening = await framesOf(page, title, () => page.getByTestId('tier-box-Medium').tap());
+  const title = MEDIUM;
+  const opening = await framesOf(
+    page,
+    title,
+    () => tap(page, page.getByTestId('tier-box-Medium')),
+    MEDIUM,
+  );
   const inward = movement(opening, 72 + PHONE.width, 72);
   t.diagnostic(`slide in: ${inward.moving.length} frames between, ${Math.round(inward.ms)} ms`);
   assert.ok(inward.moving.length >= 2, 'on screen part way over two frames at least');
@@ -144,41 +168,41 @@ test('a pushed page slides in from the right and out again', async (t) => {
     'from right to left',
   );
 
-  const closing = await framesOf(page, title, () => arrow(page).tap());
+  const closing = await framesOf(page, title, () => tap(page, arrow(page)), HOME);
   const outward = movement(closing, 72, 72 + PHONE.width);
   const gone = outward.moving[outward.moving.length - 1]?.[0] - outward.moving[0]?.[0];
   t.diagnostic(`slide out: ${outward.moving.length} frames until gone, ${Math.round(gone)} ms`);
   assert.ok(outward.moving.length >= 2, 'leaves over two frames at least');
-  await page.getByTestId('home').waitFor();
 });
 
 test('a tab page that left during a rotation is gone, and reads again when it comes back', async (t) => {
   const { page } = phone;
   for (const delayMs of [50, 150, 300]) {
-    await page.getByTestId('tier-box-Medium').tap();
+    await tap(page, page.getByTestId('tier-box-Medium'));
+    await onTop(page, MEDIUM);
     await page.getByTestId('plan-card-0').waitFor();
-    await rest(page);
     const readsBefore = await reads(page);
 
-    await page.getByTestId('tier-tab-gallery').tap();
+    await tap(page, page.getByTestId('tier-tab-gallery'));
+    // The phone turns `delayMs` into the tab change and back as long after.
     await page.waitForTimeout(delayMs);
     await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
     await page.waitForTimeout(delayMs);
     await page.setViewportSize(PHONE);
-    await page.getByTestId('plan-list-page').waitFor({ state: 'detached', timeout: 3000 });
-    await rest(page);
+    await onTop(page, MEDIUM);
+    await page.getByTestId('gallery-picture-0').waitFor();
+    await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
     assert.equal((await reads(page)) - readsBefore, 1, `${delayMs} ms: the gallery's read`);
 
     await watchFor(page, 'plan-list-page');
-    await page.getByTestId('tier-tab-list').tap();
+    await tap(page, page.getByTestId('tier-tab-list'));
     await page.getByTestId('plan-card-0').waitFor();
-    await rest(page);
+    await settle(page);
     assert.ok((await seenCount(page)) >= 1, `${delayMs} ms: the list built afresh`);
     assert.equal((await reads(page)) - readsBefore, 2, `${delayMs} ms: the list read again`);
     t.diagnostic(`rotated ${delayMs} ms into the tab change: list discarded and read again`);
-    await arrow(page).tap();
-    await page.getByTestId('home').waitFor();
-    await rest(page);
+    await tap(page, arrow(page));
+    await onTop(page, HOME);
   }
 });
 
@@ -196,7 +220,7 @@ for (const size of [
   test(`at ${size.width}×${size.height} every page can be read to its end`, async (t) => {
     const { page } = phone;
     await page.setViewportSize(size);
-    await rest(page);
+    await onTop(page, HOME);
     const inside = (box, what) =>
       assert.ok(
         box.x >= -0.5 && box.right <= size.width + 0.5 && box.bottom <= size.height + 0.5,
@@ -206,22 +230,23 @@ for (const size of [
     // Home: the body scrolls to the footer, whatever the window's height.
     const body = page.getByTestId('home-body');
     await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await rest(page);
+    await settle(page);
     const footer = await boxOf(page.getByText(/All rights reserved/));
     inside(footer, 'the footer');
     inside(await boxOf(page.getByTestId('tier-box-Expensive')), 'the Expensive entry');
     t.diagnostic(`home footer at ${JSON.stringify(footer)}`);
-    await page.getByTestId('menu-button').tap();
-    await rest(page);
+    await tap(page, page.getByTestId('menu-button'));
+    await onTop(page, 'drawer');
     inside(await boxOf(page.getByTestId('drawer-entry-Expensive')), 'the last drawer entry');
     await page.getByTestId('drawer-scrim').tap({ position: { x: size.width - 10, y: 100 } });
     await page.getByTestId('drawer').waitFor({ state: 'detached' });
+    await onTop(page, HOME);
 
     // A tier screen: bar, tabs and a whole card, its button on the card.
     await page.getByTestId('tier-box-Medium').scrollIntoViewIfNeeded();
-    await page.getByTestId('tier-box-Medium').tap();
+    await tap(page, page.getByTestId('tier-box-Medium'));
+    await onTop(page, MEDIUM);
     await page.getByTestId('plan-card-0').waitFor();
-    await rest(page);
     inside(await boxOf(page.getByTestId('tier-tab-bar')), 'the tab bar');
     const card = await boxOf(page.getByTestId('plan-card-0'));
     inside(card, 'the first card');
@@ -229,11 +254,11 @@ for (const size of [
     assert.ok(button.right <= card.right && button.bottom <= card.bottom, 'button on its card');
 
     // A details page: scrolls down to its last picture.
-    await page.getByTestId('plan-details-0').tap();
-    await rest(page);
+    await tap(page, page.getByTestId('plan-details-0'));
+    await onTop(page, DETAILS);
     const details = page.getByTestId('details-page').last();
     await details.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await rest(page);
+    await settle(page);
     const last = await boxOf(page.getByTestId('details-extra-picture-4'));
     inside(last, 'the last picture');
     assert.equal(Math.round(last.right - last.x), size.width - 16);
@@ -259,7 +284,8 @@ test('card texts are cut off without an ellipsis, and an empty title keeps its l
   assert.deepEqual(await cut(title), { height: 24, cut: true, ellipsis: false }, 'strip title');
   assert.deepEqual(await cut(excerpt), { height: 57, cut: true, ellipsis: false }, 'excerpt');
 
-  await page.getByTestId('tier-box-Medium').tap();
+  await tap(page, page.getByTestId('tier-box-Medium'));
+  await onTop(page, MEDIUM);
   await page.getByTestId('plan-card-2').waitFor();
   const views = page.getByTestId('plan-card-2').getByText(/^1234567890/);
   const viewsCut = await cut(views);

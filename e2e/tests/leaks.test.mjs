@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { FEATURED, SPLASH_MS, emulator, launchPhone, pageAtRest } from '../lib.mjs';
+import { FEATURED, HOME, SPLASH_MS, emulator, launchPhone, onTop, tap, test } from '../lib.mjs';
 
 // Rounds of home → tier → details → back → back must leave nothing behind: no subscription,
 // timer, animation frame, animation or window/document listener more than on the home screen
@@ -9,11 +9,12 @@ import { FEATURED, SPLASH_MS, emulator, launchPhone, pageAtRest } from '../lib.m
 
 const ROUNDS = 50;
 const TIERS = [
-  { key: 'Low', collection: 'LowBudget' },
-  { key: 'Medium', collection: 'MediumBudget' },
-  { key: 'High', collection: 'HighBudget' },
-  { key: 'Expensive', collection: 'ExpensiveAll' },
+  { key: 'Low', collection: 'LowBudget', title: 'Low Budget Wedding Plans' },
+  { key: 'Medium', collection: 'MediumBudget', title: 'Medium Budget Wedding Plans' },
+  { key: 'High', collection: 'HighBudget', title: 'High Budget Wedding Plans' },
+  { key: 'Expensive', collection: 'ExpensiveAll', title: 'Expensive Wedding Plans' },
 ];
+const DETAILS = 'Wedding Planner Details';
 const plan = (title) => ({
   title,
   image: 'asset:scene-02',
@@ -139,7 +140,7 @@ after(async () => {
   await emulator.clear();
 });
 
-const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+const back = (page) => tap(page, page.getByRole('link', { name: /back/i }).last());
 const ledger = (page) => page.evaluate(() => window.__ledger());
 
 /** Resolves once nothing is running but what runs on a resting home screen. */
@@ -166,10 +167,9 @@ test(`${ROUNDS} rounds through a tier and a details page leave nothing behind`, 
   const { page } = phone;
   // The real clock: Playwright's fake one would stand between the app and the ledger.
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
-  await page.getByTestId('home').waitFor({ timeout: SPLASH_MS + 20_000 });
-  await page.getByText('Adaeze Events', { exact: true }).waitFor();
   // Once the home screen has slid in and the splash has gone with what it held.
-  await pageAtRest(page, 'home');
+  await onTop(page, HOME, { timeout: SPLASH_MS + 20_000 });
+  await page.getByText('Adaeze Events', { exact: true }).waitFor();
   await page.getByText('Welcome').waitFor({ state: 'detached' });
   const baseline = await ledger(page);
   t.diagnostic(
@@ -180,13 +180,17 @@ test(`${ROUNDS} rounds through a tier and a details page leave nothing behind`, 
   const sdkTimers = [];
   for (let round = 0; round < ROUNDS; round++) {
     const tier = TIERS[round % TIERS.length];
-    await page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)).tap();
-    await page.getByTestId('plan-details-0').tap();
+    await tap(page, page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)));
+    await onTop(page, tier.title);
+    await tap(page, page.getByTestId('plan-details-0'));
+    await onTop(page, DETAILS);
     await page.getByTestId('details-page').waitFor();
     await back(page);
+    await onTop(page, tier.title);
     await page.getByTestId('details-page').waitFor({ state: 'detached' });
     await page.getByTestId('plan-card-0').waitFor();
     await back(page);
+    await onTop(page, HOME);
     await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
     sdkTimers.push((await ledger(page)).sdkTimers);
   }

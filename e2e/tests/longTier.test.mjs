@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, beforeEach, test } from 'node:test';
+import { after, afterEach, beforeEach } from 'node:test';
 
 import {
   APP_DB_HOST,
   emulator,
   launchPhone,
+  onTop,
   openHome,
   orderedId,
+  settle,
   swipe,
+  tap,
+  test,
   watchFor,
 } from '../lib.mjs';
 
@@ -39,6 +43,7 @@ afterEach(async () => {
 });
 after(() => emulator.clear());
 
+const LOW = 'Low Budget Wedding Plans';
 const stats = (page) => page.evaluate(() => ({ ...window.__marivelCatalogue }));
 
 /** Notes, in the page, the catalogue's counts at the moment the first plan card is added. */
@@ -94,7 +99,8 @@ test(`a tier of ${PLANS} plans shows its first cards before its read is done`, a
   const { page } = phone;
   const before = await stats(page);
   await noteFirstCard(page);
-  await page.getByTestId('tier-row-Low').tap();
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, LOW);
   await page.getByTestId('plan-card-0').waitFor({ timeout: 60_000 });
   await page.waitForFunction(() => window.__atFirstCard !== null);
   const atFirst = await page.evaluate(() => window.__atFirstCard);
@@ -125,11 +131,13 @@ test('a pull while a long read is still adding pages leaves only the newer read'
   );
   const before = await stats(page);
   hold = 1500;
-  await page.getByTestId('tier-row-Low').tap();
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, LOW);
   await page.getByTestId('plan-card-0').waitFor({ timeout: 60_000 });
   await emulator.remove('LowBudget', orderedId(0));
   await emulator.remove('LowBudget', orderedId(1));
 
+  await settle(page);
   const list = await page.getByTestId('plan-list').boundingBox();
   await watchFor(page, 'plan-list-loading');
   await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });

@@ -1,16 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, test } from 'node:test';
+import { after, afterEach } from 'node:test';
 
 import {
   APP_DB_HOST,
   FEATURED,
+  HOME,
   emulator,
   isOfflineNote,
   launchPhone,
+  onTop,
   openHome,
   orderedId,
-  pageAtRest,
+  settle,
   swipe,
+  tap,
+  test,
   watchFor,
 } from '../lib.mjs';
 
@@ -110,15 +114,17 @@ after(async () => {
 });
 
 const home = (page) => page.getByTestId('home');
-const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+/** Back by the arrow, to the home screen. */
+const backHome = async (page) => {
+  await tap(page, page.getByRole('link', { name: /back/i }).last());
+  await onTop(page, HOME);
+};
 const stripTitles = (page) =>
   page.getByTestId('trending-strip').locator('[data-testid^="featured-title-"]').allTextContents();
-const heading = (page, text) =>
-  page.getByRole('heading', { name: text, exact: true }).filter({ visible: true });
 
 /** A pull on a tab's list: the loading state shows, then the list again. */
 async function pull(page, listID, loadingID) {
-  await pageAtRest(page, listID);
+  await settle(page);
   const list = await page.getByTestId(listID).boundingBox();
   await watchFor(page, loadingID);
   await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });
@@ -138,8 +144,8 @@ test(FROM_THE_START, opts, async () => {
   await openHome(page);
   await home(page).getByText('Trending \u21c6').waitFor();
   for (const tier of TIERS) {
-    await page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)).tap();
-    await heading(page, tier.title).waitFor();
+    await tap(page, page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)));
+    await onTop(page, tier.title);
     // The first read waits for the client to decide that it is offline.
     await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('plan-list').waitFor();
@@ -147,14 +153,13 @@ test(FROM_THE_START, opts, async () => {
     if (tier.key === 'Medium') {
       await pull(page, 'plan-list', 'plan-list-loading');
       assert.equal(await page.getByTestId('plan-card-0').count(), 0);
-      await page.getByTestId('tier-tab-gallery').tap();
+      await tap(page, page.getByTestId('tier-tab-gallery'));
       await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
       await page.getByTestId('gallery-loading').waitFor({ state: 'detached', timeout: 20_000 });
       await pull(page, 'gallery-list', 'gallery-loading');
       assert.equal(await page.getByTestId('gallery-tile-0').count(), 0);
     }
-    await back(page);
-    await home(page).waitFor();
+    await backHome(page);
   }
   assert.deepEqual(await stripTitles(page), []);
   assert.ok(lostRequests > 0, 'the app asked the database');
@@ -174,13 +179,12 @@ test(MID_SESSION, opts, async () => {
   assert.deepEqual(await stripTitles(page), ['Adaeze Events', 'Bisi Weddings']);
 
   // A tier opened meanwhile shows no plans, and the way back still works.
-  await page.getByTestId('tier-row-Low').tap();
-  await heading(page, 'Low Budget Wedding Plans').waitFor();
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, 'Low Budget Wedding Plans');
   await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('plan-list').waitFor();
   assert.equal(await page.getByTestId('plan-card-0').count(), 0);
-  await back(page);
-  await home(page).waitFor();
+  await backHome(page);
   assert.deepEqual(await stripTitles(page), ['Adaeze Events', 'Bisi Weddings']);
 
   // Back, empty, then seeded again with other planners under the same and new ids. (Documents
@@ -193,8 +197,8 @@ test(MID_SESSION, opts, async () => {
   await home(page).getByText('Dayo Bridal', { exact: true }).waitFor({ state: 'detached' });
   assert.deepEqual(await stripTitles(page), ['Chioma Celebrations', 'Ebere Events']);
 
-  await page.getByTestId('tier-row-Low').tap();
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, 'Low Budget Wedding Plans');
   await page.getByTestId('plan-card-0').getByText('Low plan', { exact: true }).waitFor();
-  await back(page);
-  await home(page).waitFor();
+  await backHome(page);
 });

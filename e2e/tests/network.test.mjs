@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { afterEach, before, test } from 'node:test';
+import { afterEach, before } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import {
   APP_DB_HOST,
   FEATURED,
+  HOME,
   SPLASH_MS,
   emulator,
   isOfflineNote,
   launchPhone,
+  onTop,
   openHome,
-  pageAtRest,
   planner,
+  settle,
+  tap,
+  test,
 } from '../lib.mjs';
 
 // The phone's connection drops (CDP offline) while the app starts, then comes back: whatever
@@ -90,10 +94,16 @@ const stats = (page) =>
     const s = window.__marivelCatalogue;
     return { held: s.heldWatches, live: s.liveWatches };
   });
-// A page in motion takes no taps: the arrow is tapped once its page has slid in.
-const back = async (page) => {
-  await pageAtRest(page, 'app-bar');
-  await page.getByRole('link', { name: /back/i }).last().tap();
+const LOW = 'Low Budget Wedding Plans';
+/** Back by the arrow, to the home screen. */
+const backHome = async (page) => {
+  await tap(page, page.getByRole('link', { name: /back/i }).last());
+  await onTop(page, HOME);
+};
+/** Opens the Low tier from the home screen. */
+const openLow = async (page) => {
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, LOW);
 };
 
 /** Resolves with the time from `since` to the moment `check` first holds. */
@@ -135,7 +145,7 @@ for (const { name, databaseGone } of OFFLINE_STARTS) {
       await pagesLoaded;
       await network(false);
       await page.clock.fastForward(SPLASH_MS);
-      await home(page).waitFor();
+      await onTop(page, HOME);
       await home(page).getByText('Trending \u21c6').waitFor();
 
       // Tries fail meanwhile; nothing counts as live that is not.
@@ -146,11 +156,10 @@ for (const { name, databaseGone } of OFFLINE_STARTS) {
       assert.equal(await page.getByTestId('featured-card-0').count(), 0);
 
       // A tier opened now fails its read and shows no plans.
-      await page.getByTestId('tier-row-Low').tap();
+      await openLow(page);
       await page.getByTestId('plan-list-loading').waitFor({ state: 'detached', timeout: 20_000 });
       assert.equal(await page.getByTestId('plan-card-0').count(), 0);
-      await back(page);
-      await home(page).waitFor();
+      await backHome(page);
 
       offline = false;
       let backAt = Date.now();
@@ -176,10 +185,9 @@ for (const { name, databaseGone } of OFFLINE_STARTS) {
       await emulator.put(FEATURED, 'net-2', planner('Bisi Weddings'));
       await home(page).getByText('Bisi Weddings', { exact: true }).waitFor();
 
-      await page.getByTestId('tier-row-Low').tap();
+      await openLow(page);
       await page.getByTestId('plan-card-0').getByText('Low plan', { exact: true }).waitFor();
-      await back(page);
-      await home(page).waitFor();
+      await backHome(page);
       assert.deepEqual(await stats(page), { held: 1, live: 1 });
       await emulator.remove(FEATURED, 'net-2');
     },
@@ -217,6 +225,18 @@ async function lookOf(page, looks) {
   return found;
 }
 
+/** The look of the page at rest, once two in a row agree: its tab bar may still be laid out. */
+async function steadyLookOf(page, looks) {
+  await settle(page);
+  const since = Date.now();
+  for (let last = await lookOf(page, looks); ; ) {
+    const now = await lookOf(page, looks);
+    if (looks.every((look) => samePixels(now[look.name], last[look.name]))) return now;
+    if (Date.now() - since > 15_000) throw new Error('the page kept changing its look');
+    last = now;
+  }
+}
+
 test('a blip as home first paints: icons and pictures show once the connection is back', async (t) => {
   // How everything looks with a good connection.
   const good = await launchPhone();
@@ -232,12 +252,9 @@ test('a blip as home first paints: icons and pictures show once the connection i
       ),
     );
     expected = await lookOf(good.page, LOOKS);
-    await good.page.getByTestId('tier-row-Low').tap();
+    await openLow(good.page);
     await good.page.getByTestId('plan-card-0').waitFor();
-    // Taken once the page has slid in and the tab bar has settled.
-    await pageAtRest(good.page, 'tier-tab-bar');
-    await good.page.waitForTimeout(400);
-    expectedTier = await lookOf(good.page, TIER_LOOKS);
+    expectedTier = await steadyLookOf(good.page, TIER_LOOKS);
   } finally {
     await good.browser.close();
   }
@@ -251,7 +268,7 @@ test('a blip as home first paints: icons and pictures show once the connection i
   await page.clock.runFor(1000);
   await network(false);
   await page.clock.fastForward(SPLASH_MS);
-  await home(page).waitFor();
+  await onTop(page, HOME);
   await page.clock.runFor(2_700);
   const backAt = Date.now();
   await network(true);
@@ -270,11 +287,9 @@ test('a blip as home first paints: icons and pictures show once the connection i
   const now = await lookOf(page, LOOKS);
   for (const look of LOOKS) assert.ok(samePixels(now[look.name], expected[look.name]), look.name);
 
-  await page.getByTestId('tier-row-Low').tap();
+  await openLow(page);
   await page.getByTestId('plan-card-0').waitFor();
-  await pageAtRest(page, 'tier-tab-bar');
-  await page.waitForTimeout(400);
-  const tier = await lookOf(page, TIER_LOOKS);
+  const tier = await steadyLookOf(page, TIER_LOOKS);
   for (const look of TIER_LOOKS)
     assert.ok(samePixels(tier[look.name], expectedTier[look.name]), look.name);
 });

@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { after, afterEach, before, test } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import {
   APP_DB_HOST,
   FEATURED,
+  HOME,
   emulator,
   isOfflineNote,
   launchPhone,
+  onTop,
   openHome,
-  pageAtRest,
+  settle,
+  tap,
+  test,
 } from '../lib.mjs';
 
 // Documents with odd fields in every collection: each list, gallery, strip and details page must
@@ -178,19 +182,16 @@ afterEach(async () => {
   assert.equal(await phone.page.evaluate(() => window.__pictureScript), undefined);
 });
 
-// CSS only: Playwright's text and role engines take seconds over a page that holds 1 MB of text.
-const back = (page) => page.locator('[role="link"][aria-label$=", back"]').last().tap();
+const DETAILS = 'Wedding Planner Details';
+const FEATURED_DETAILS = 'About Last Week';
 
-const heading = (page, text) =>
-  page.locator('[role="heading"]').filter({ hasText: text, visible: true }).last();
+// CSS only: Playwright's text and role engines take seconds over a page that holds 1 MB of text.
+const back = (page) => tap(page, page.locator('[role="link"][aria-label$=", back"]').last());
 
 /** Back to the home screen from wherever an earlier test stopped. */
 async function backHome(page) {
-  for (let i = 0; i < 3 && !(await page.getByTestId('home').isVisible()); i++) {
-    await back(page).catch(() => {});
-    await page.waitForTimeout(600);
-  }
-  await page.getByTestId('home').waitFor();
+  for (let i = 0; i < 3 && (await settle(page)) !== HOME; i++) await back(page).catch(() => {});
+  await onTop(page, HOME);
 }
 
 /** The page scrolls nowhere sideways: nothing is wider than the phone. */
@@ -202,8 +203,12 @@ async function assertNoSidewaysOverflow(page, what) {
   assert.ok(widths[0] <= widths[1], `${what}: ${widths[0]} px wide in a ${widths[1]} px window`);
 }
 
-/** Checks the open details page against the document, then goes back. */
-async function checkDetails(page, c, extras) {
+/**
+ * Checks the details page on top, titled `title`, against the document, then goes back to the
+ * page titled `from`.
+ */
+async function checkDetails(page, c, extras, { title: pageTitle, from }) {
+  await onTop(page, pageTitle);
   const details = page.getByTestId('details-page').last();
   await details.waitFor();
   const f = c.fields;
@@ -249,8 +254,8 @@ async function checkDetails(page, c, extras) {
       .evaluate((img) => img.decode());
   }
   await assertNoSidewaysOverflow(page, `details of ${c.name}`);
-  await pageAtRest(page, 'details-page');
   await back(page);
+  await onTop(page, from);
   await details.waitFor({ state: 'detached' });
 }
 
@@ -295,10 +300,8 @@ test('the trending strip and the featured pages take documents with odd fields',
     );
     assertShows(text, c, { views: false });
     if (!c.details) continue;
-    await page.getByTestId(`featured-view-${i}`).tap();
-    await heading(page, 'About Last Week').waitFor();
-    await checkDetails(page, c, 2);
-    await page.getByTestId('home').waitFor();
+    await tap(page, page.getByTestId(`featured-view-${i}`));
+    await checkDetails(page, c, 2, { title: FEATURED_DETAILS, from: HOME });
   }
   await assertNoSidewaysOverflow(page, 'home');
 });
@@ -308,20 +311,20 @@ for (const tier of TIERS) {
     const { page } = phone;
     const mine = casesOf(tier.collection);
     await backHome(page);
-    await page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)).tap();
-    await heading(page, tier.title).waitFor();
+    await tap(page, page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)));
+    await onTop(page, tier.title);
     for (const [i, c] of mine.entries()) {
       // Back from details reads the list again.
       await page.getByTestId('plan-list-loading').waitFor({ state: 'detached' });
       const text = await itemText(page, 'plan-list', i, { length: 182 }, 'plan-card');
       assertShows(text, c, { views: true });
       if (!c.details) continue;
-      await page.getByTestId(`plan-details-${i}`).tap();
-      await checkDetails(page, c, 4);
+      await tap(page, page.getByTestId(`plan-details-${i}`));
+      await checkDetails(page, c, 4, { title: DETAILS, from: tier.title });
     }
     await assertNoSidewaysOverflow(page, `${tier.key} list`);
 
-    await page.getByTestId('tier-tab-gallery').tap();
+    await tap(page, page.getByTestId('tier-tab-gallery'));
     await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
     let opened = false;
     for (const [i, c] of mine.entries()) {
@@ -332,14 +335,14 @@ for (const tier of TIERS) {
       if (!opened && (await picture.count())) {
         const name = shown(c.fields.title) || `plan ${i + 1}`;
         assert.equal(await picture.getAttribute('aria-label'), `Open ${name}`);
-        await picture.tap();
-        await checkDetails(page, c, 4);
+        await tap(page, picture);
+        await checkDetails(page, c, 4, { title: DETAILS, from: tier.title });
         opened = true;
       }
     }
     await assertNoSidewaysOverflow(page, `${tier.key} gallery`);
     await back(page);
-    await page.getByTestId('home').waitFor();
+    await onTop(page, HOME);
   });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { PHONE, SPLASH_MS, launchPhone } from '../lib.mjs';
+import { HOME, PHONE, SPLASH_MS, launchPhone, onTop, settle, tap, test } from '../lib.mjs';
 
 let phone;
 before(async () => {
@@ -75,7 +75,7 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
   assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
-  for (let i = 0; i < 3; i++) await page.getByText('Welcome').tap();
+  for (let i = 0; i < 3; i++) await tap(page, page.getByText('Welcome'));
   await page.clock.runFor(SPLASH_MS - 500);
   await page.setViewportSize({ width: 844, height: 390 });
   await page.setViewportSize({ width: 390, height: 844 });
@@ -86,6 +86,7 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
     await page.clock.runFor(100);
   }
   await page.getByText('Welcome').waitFor({ state: 'detached' });
+  await onTop(page, HOME);
   // The page's clock also moves with real time, which a busy machine stretches: so the check is
   // of the times the page noted, not of what shows at a given moment.
   const shown = await page.evaluate(() => window.__shown);
@@ -117,7 +118,7 @@ test("the app's splash stays whole at every size and through rotations", async (
     await page.locator('#root [data-testid="splash"]').waitFor();
     for (const viewport of [...SIZES, PHONE]) {
       await page.setViewportSize(viewport);
-      await page.waitForTimeout(100);
+      await settle(page);
       assert.deepEqual(await splashFaults(page), [], `${viewport.width}×${viewport.height}`);
     }
     assert.equal(await page.getByText('Welcome').count(), 1);
@@ -164,25 +165,33 @@ test('a lost network delays the home screen until the code of its pages arrives'
     await page.clock.install();
     let online = false;
     let asked = 0;
+    let onAsked = () => {};
     await page.route(/\/_expo\/static\/js\/web\/screens-[^/]*\.js$/, (route) => {
       asked += 1;
+      onAsked();
       return online ? route.continue() : route.abort('internetdisconnected');
     });
     await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
     await page.locator('#root [data-testid="splash"]').waitFor();
     await page.clock.runFor(SPLASH_MS);
-    // Each failure is followed by a pause on the page's clock before the next attempt.
-    for (let i = 0; i < 100 && asked < 3; i++) {
-      await page.clock.runFor(1_000);
-      await page.waitForTimeout(20);
-    }
+    // Each failure is followed by a pause before the next attempt (1 s, then 2 s) on the page's
+    // clock, which also moves with real time.
+    await new Promise((resolve, reject) => {
+      const deadline = setTimeout(() => reject(new Error(`asked ${asked} times`)), 60_000);
+      onAsked = () => {
+        if (asked < 3) return;
+        clearTimeout(deadline);
+        resolve();
+      };
+      onAsked();
+    });
     assert.ok(asked >= 3, `asked ${asked} times`);
     // Still the splash, spinning, rather than an empty page.
     await page.getByText('Welcome').waitFor();
     assert.equal(await page.getByTestId('home').count(), 0);
     online = true;
     await page.clock.runFor(10_000);
-    await page.getByTestId('home').waitFor();
+    await onTop(page, HOME);
     assert.deepEqual(
       errors.filter((e) => !/screens-/.test(String(e))),
       [],

@@ -1,17 +1,21 @@
 import assert from 'node:assert/strict';
 import { createServer } from 'node:http';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
 import { PNG } from 'pngjs';
 
 import {
+  HOME,
   PHONE,
   emulator,
   launchPhone,
+  onTop,
   openHome,
-  pageAtRest,
   seenCount,
+  settle,
   swipe,
+  tap,
+  test,
   watchFor,
 } from '../lib.mjs';
 
@@ -94,22 +98,71 @@ after(async () => {
   await new Promise((resolve) => pictures?.close(resolve));
 });
 
-const back = (page) => page.getByRole('link', { name: /back/i }).last().tap();
+const DETAILS = 'Wedding Planner Details';
+const back = (page) => tap(page, page.getByRole('link', { name: /back/i }).last());
 /** Back to the home screen from wherever an earlier test stopped. */
 async function backHome(page) {
-  for (let i = 0; i < 3 && !(await page.getByTestId('home').isVisible()); i++) {
-    await back(page).catch(() => {});
-    await page.waitForTimeout(600);
-  }
-  await page.getByTestId('home').waitFor();
+  for (let i = 0; i < 3 && (await settle(page)) !== HOME; i++) await back(page);
+  await onTop(page, HOME);
 }
 const openTier = async (page, tier) => {
   await backHome(page);
-  await page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)).tap();
-  await page.getByText(tier.title, { exact: true }).waitFor();
-  await pageAtRest(page, 'tier-tab-bar');
+  await tap(page, page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)));
+  await onTop(page, tier.title);
 };
 const card = (page, i) => page.getByTestId(`plan-card-${i}`);
+
+/** Resolves once the element's box has kept still for a few frames: it has stopped sliding. */
+const boxAtRest = (locator) =>
+  locator.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let last = '';
+        let still = 0;
+        const step = () => {
+          const r = el.getBoundingClientRect();
+          const now = [r.x, r.y, r.width, r.height].join();
+          still = now === last ? still + 1 : 0;
+          last = now;
+          if (still >= 3) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+
+/**
+ * Resolves once the list has stopped mounting cards: the same ones through three rounds of a
+ * timer longer than the list's batching period and the idle callback after it, so that each
+ * round comes after any batch the list had scheduled.
+ */
+const mountingDone = (list) =>
+  list.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        const ids = () =>
+          [...el.querySelectorAll('[data-testid^="plan-card-"]')]
+            .map((c) => c.dataset.testid)
+            .join();
+        let last = ids();
+        let same = 0;
+        const round = () =>
+          setTimeout(
+            () =>
+              requestIdleCallback(() =>
+                requestAnimationFrame(() => {
+                  const now = ids();
+                  same = now === last ? same + 1 : 0;
+                  last = now;
+                  if (same >= 3) resolve();
+                  else round();
+                }),
+              ),
+            100,
+          );
+        round();
+      }),
+  );
 
 /** The first painted background at or above the element. */
 const backgroundOf = (locator) =>
@@ -148,7 +201,7 @@ test('each tier opens with its title and colour and lists its own collection in 
       rgb(tier.color),
     );
     await back(page);
-    await page.getByTestId('home').waitFor();
+    await onTop(page, HOME);
   }
   assert.deepEqual(errors, []);
 });
@@ -168,44 +221,51 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
 
   // A drag right uncovers the price action on the left, a quarter wide once open.
   let y = await mid(0);
+  await settle(page);
   await swipe(page, [60, y], [60 + width * 0.2, y]);
   const price = page.getByTestId('plan-price-0');
   await price.getByText('₦1.5M -₦2M', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await boxAtRest(price);
   const priceBox = await price.boundingBox();
   assert.ok(Math.abs(priceBox.x) < 1 && Math.abs(priceBox.width - width / 4) < 1, 'a quarter wide');
   assert.equal(await backgroundOf(price), 'rgb(255, 255, 255)');
 
   // A drag left on the next one uncovers "Delete" on the right; both stay open.
   y = await mid(1);
+  await settle(page);
   await swipe(page, [330, y], [330 - width * 0.2, y]);
   const del = page.getByTestId('plan-delete-1');
   await del.getByText('Delete', { exact: true }).waitFor();
-  await page.waitForTimeout(400);
+  await boxAtRest(del);
   assert.ok(Math.abs((await del.boundingBox()).x - (width * 3) / 4) < 1, 'at the right edge');
   assert.equal(await price.count(), 1);
   await page.screenshot({ path: '/tmp/tier-slide-open.png' });
 
   // Tapping an action only closes its card.
-  await price.tap();
+  await tap(page, price);
   await price.waitFor({ state: 'detached' });
-  assert.equal(await page.getByText('Wedding Planner Details').count(), 0);
+  assert.equal(await settle(page), tier.title);
+  assert.equal(await page.getByText(DETAILS).count(), 0);
   assert.equal(await del.count(), 1);
-  await del.tap();
+  await tap(page, del);
   await del.waitFor({ state: 'detached' });
+  assert.equal(await settle(page), tier.title);
 
   // A small drag springs back.
   y = await mid(2);
   await swipe(page, [100, y], [100 + width * 0.08, y], { steps: 12, stepMs: 40 });
-  await page.waitForTimeout(500);
-  assert.equal(Math.round((await box(2)).x), 0);
-  assert.equal(await page.getByTestId('plan-price-2').count(), 0);
+  // The card's face slides within its place.
+  const face = card(page, 2).locator(':scope > div').last();
+  await settle(page);
+  await boxAtRest(face);
+  assert.equal(Math.round((await face.boundingBox()).x), 0);
+  await page.getByTestId('plan-price-2').waitFor({ state: 'detached' });
 
   // Three quarters to the left dismisses: the card flies out and its place collapses. (The page
   // sees the touch's last move only with its end, so the release lies one step short.)
   y = await mid(0);
+  await settle(page);
   await swipe(page, [380, y], [380 - width * 0.85, y]);
-  await page.waitForTimeout(120);
   await page.screenshot({ path: '/tmp/tier-slide-flying.png' });
   await page.waitForFunction(
     () =>
@@ -218,6 +278,7 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
   // A pull-to-refresh reads again and the card is back.
   const list = await page.getByTestId('plan-list').boundingBox();
   await watchFor(page, 'plan-list-loading');
+  await settle(page);
   await swipe(page, [200, list.y + 20], [200, list.y + 320], { steps: 20 });
   await page.getByTestId('pull-to-refresh').waitFor();
   await page.screenshot({ path: '/tmp/tier-refreshing.png' });
@@ -225,7 +286,7 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
   assert.ok((await seenCount(page)) >= 1, 'the loading state was shown');
   assert.equal((await box(0)).height, 182);
   await back(page);
-  await page.getByTestId('home').waitFor();
+  await onTop(page, HOME);
   assert.deepEqual(errors, []);
 });
 
@@ -236,18 +297,18 @@ test('back from details shows the loading state, then the list from its top', as
   await card(page, 2).waitFor();
   const list = page.getByTestId('plan-list');
   await list.evaluate((el) => (el.scrollTop = 150));
-  await page.getByTestId('plan-details-2').tap();
-  await page.getByText('Wedding Planner Details').waitFor();
-  await page.waitForTimeout(800);
+  await tap(page, page.getByTestId('plan-details-2'));
+  await onTop(page, DETAILS);
   await watchFor(page, 'plan-list-loading');
   await back(page);
-  await page.getByText('Wedding Planner Details').waitFor({ state: 'detached' });
+  await onTop(page, tier.title);
+  await page.getByText(DETAILS).waitFor({ state: 'detached' });
   await card(page, 0).waitFor();
   assert.ok((await seenCount(page)) >= 1, 'the loading state was shown');
   assert.equal(await page.getByTestId('plan-list').evaluate((el) => el.scrollTop), 0);
   assert.equal(await page.getByText('Loading Wedding Plans...').count(), 0);
   await back(page);
-  await page.getByTestId('home').waitFor();
+  await onTop(page, HOME);
   assert.deepEqual(errors, []);
 });
 
@@ -257,19 +318,21 @@ test('a tab page lives only while in view; tapping and swiping change the tab', 
   await openTier(page, tier);
   await card(page, 0).waitFor();
   assert.equal(await page.getByTestId('tier-tab-list').getAttribute('aria-selected'), 'true');
-  await page.getByTestId('tier-tab-gallery').tap();
+  await tap(page, page.getByTestId('tier-tab-gallery'));
   await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
   await page.locator('[data-testid="tier-tab-gallery"][aria-selected="true"]').waitFor();
+  await settle(page);
   await page.screenshot({ path: '/tmp/tier-gallery-tab.png' });
 
   await watchFor(page, 'plan-list-page');
   await swipe(page, [40, 500], [360, 500], { steps: 16 });
   await card(page, 0).waitFor();
   await page.locator('[data-testid="tier-tab-list"][aria-selected="true"]').waitFor();
+  assert.equal(await settle(page), tier.title);
   assert.equal(await page.getByTestId('gallery-list').count(), 0);
   assert.ok((await seenCount(page)) >= 1, 'the list was built afresh');
   await back(page);
-  await page.getByTestId('home').waitFor();
+  await onTop(page, HOME);
   assert.deepEqual(errors, []);
 });
 
@@ -278,23 +341,33 @@ test('a tier of 5,000 plans mounts only the cards around the visible ones', asyn
   asked.clear();
   await openTier(page, TIERS[0]);
   await card(page, 0).waitFor({ timeout: 30_000 });
-  await page.waitForTimeout(1000);
+  const list = page.getByTestId('plan-list');
+  await mountingDone(list);
   const mounted = () => page.locator('[data-testid^="plan-card-"]').count();
   const atTop = await mounted();
   const picturedAtTop = [...asked].filter((p) => p.startsWith('/p/Low')).length;
-  // Scrolls down the way a finger would, a screenful at a time, to card 1,000 and beyond.
-  const list = page.getByTestId('plan-list');
+  // Scrolls down the way a finger would, a screenful at a time once it shows its cards, to card
+  // 1,000 and beyond.
   for (let i = 0; i < 400; i++) {
     const done = await list.evaluate((el) => {
       el.scrollTop += 700;
-      return [...el.querySelectorAll('[data-testid^="plan-card-"]')].some(
-        (c) => Number(c.dataset.testid.slice('plan-card-'.length)) > 1000,
-      );
+      const view = el.getBoundingClientRect();
+      const cards = () => [...el.querySelectorAll('[data-testid^="plan-card-"]')];
+      const shown = () =>
+        cards().some((c) => {
+          const r = c.getBoundingClientRect();
+          return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+        });
+      const far = () =>
+        cards().some((c) => Number(c.dataset.testid.slice('plan-card-'.length)) > 1000);
+      return new Promise((resolve) => {
+        const step = () => (shown() ? resolve(far()) : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      });
     });
     if (done) break;
-    await page.waitForTimeout(30);
   }
-  await page.waitForTimeout(1000);
+  await mountingDone(list);
   const inMiddle = await mounted();
   const first = await page
     .locator('[data-testid^="plan-card-"]')

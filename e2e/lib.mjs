@@ -101,7 +101,7 @@ export const isOfflineNote = (message) =>
  * In the page: what is on top and whether anything moved since the last call. Probes a few points
  * of the screen and keeps the boxes of the wide containers under them (pages, tab pages, the
  * stack's cards), the bars and the drawer; nothing is at rest until they have kept still for
- * three frames in a row.
+ * three frames in a row. What moves by itself for good (the carousel's pictures) does not count.
  */
 function probeScreen() {
   const w = innerWidth;
@@ -127,6 +127,8 @@ function probeScreen() {
       el && el !== document.body;
       el = el.parentElement
     ) {
+      // The carousel turns by itself for as long as home shows; its frame keeps still.
+      if (el.closest('[data-testid="carousel"]')) continue;
       if (el.getBoundingClientRect().width >= w * 0.9) parts.push(box(el));
     }
   }
@@ -141,7 +143,11 @@ function probeScreen() {
   const still = last?.key === key ? last.still + 1 : 0;
   window.__e2eProbe = { key, still };
   const barAtRest = !bar || (bars.length === 1 && bar.getBoundingClientRect().x === 0);
-  return { top, atRest: still >= 3 && barAtRest };
+  // The drawer is there from the tap that opens it until it has closed, offscreen at first.
+  const drawerAtRest =
+    !drawer ||
+    (drawer.getAttribute('aria-hidden') !== 'true' && drawer.getBoundingClientRect().x === 0);
+  return { top, atRest: still >= 3 && barAtRest && drawerAtRest };
 }
 
 /** What a person sees: the page on top, whether it moves, and the texts on top of the screen. */

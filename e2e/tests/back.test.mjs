@@ -11,7 +11,6 @@ import {
   onTop,
   openHome,
   seenCount,
-  settle,
   tap,
   test,
   watchFor,
@@ -131,7 +130,7 @@ test('Back pops one page of each kind, and the tab below reads again as after th
     if (c.loading) assert.ok((await seenCount(page)) >= 1, `${c.name}: loading shown`);
     t.diagnostic(`${c.name}: Back showed ${c.below}, ${c.reads} read(s)`);
     // Back to the home screen for the next case.
-    for (let i = 0; i < 2 && (await settle(page)) !== HOME; i++) await back(page);
+    if (c.below !== HOME) await back(page);
     await onTop(page, HOME);
   }
 });

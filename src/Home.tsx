@@ -3,13 +3,13 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TierKey } from './catalogue';
-import { CAROUSEL_PICTURES } from './config';
+import { CAROUSEL_PICTURES } from './content/app';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HOME } from './home/look';
 import { TierEntries } from './home/TierEntries';
 import { TrendingStrip } from './home/TrendingStrip';
 import { useFeaturedFeed } from './home/useFeaturedFeed';
-import { TIER_ROUTES, type PageProps } from './navigation';
+import { TIER_ROUTES, type PageProps } from './app/navigation';
 import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { BudgetTier, Post } from '../catalogue';
-import { TIER_ROUTES, type StackNavigation } from '../navigation';
+import { TIER_ROUTES, type StackNavigation } from '../app/navigation';
 
 /** Opens a plan of the tier on its details page. */
 export function useOpenDetails(tier: BudgetTier): (post: Post) => void {

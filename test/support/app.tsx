@@ -3,10 +3,10 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppFrame, navigationRef } from '../../src/main';
-import { TIER_ROUTES, type RootStackParamList } from '../../src/navigation';
-import { PAGES } from '../../src/pages';
-import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
+import { AppFrame, navigationRef } from '../../src/app/main';
+import { TIER_ROUTES, type RootStackParamList } from '../../src/app/navigation';
+import { PAGES } from '../../src/app/pages';
+import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { advance } from './time';
 
 /** Starts the app, passes the splash and opens a tier screen. */

@@ -8,9 +8,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { SPLASH_LOGO } from '../config';
-import { RemotePicture } from './RemotePicture';
-import { COLORS } from './theme';
+import { SPLASH_LOGO } from '../content/app';
+import { RemotePicture } from '../ui/RemotePicture';
+import { COLORS } from '../ui/theme';
 
 export const SPLASH_DELAY_MS = 12_000;
 

@@ -1,6 +1,6 @@
 import type { StackNavigationProp, StackScreenProps } from '@react-navigation/stack';
 
-import type { Post, TierKey } from './catalogue';
+import type { Post, TierKey } from '../catalogue';
 
 /** Every page of the one stack; details pages carry the post they show. */
 export type RootStackParamList = {

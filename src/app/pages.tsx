@@ -1,11 +1,11 @@
 import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { BUDGET_TIERS } from './catalogue';
+import { BUDGET_TIERS } from '../catalogue';
 import { lazyScreen } from './lazyScreens';
 import { TIER_ROUTES, type PageName } from './navigation';
-import { AppBar } from './ui/AppBar';
-import { COLORS } from './ui/theme';
+import { AppBar } from '../ui/AppBar';
+import { COLORS } from '../ui/theme';
 
 interface Page {
   name: PageName;

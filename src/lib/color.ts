@@ -14,7 +14,7 @@ const linear = (c: number) => {
 };
 
 /** Relative luminance (0 black … 1 white) of a CSS colour in #rrggbb or rgb()/rgba() form. */
-export function luminance(css: string): number {
+function luminance(css: string): number {
   const rgb = channels(css);
   if (!rgb) return 0;
   const [r, g, b] = rgb;

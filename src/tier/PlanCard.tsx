@@ -11,7 +11,7 @@ import { RemotePicture } from '../ui/RemotePicture';
 import { SlidableCard, type SlideAction } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
 
-export const CARD = {
+const CARD = {
   height: 170,
   margin: 6,
   radius: 10,

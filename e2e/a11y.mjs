@@ -2,6 +2,9 @@
 // accepts.
 import { createRequire } from 'node:module';
 
+import { TIERS } from '../src/content/tiers.mjs';
+import { PALETTE } from '../src/lib/palette.mjs';
+
 const axeSource = createRequire(import.meta.url)('axe-core').source;
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
@@ -20,12 +23,7 @@ const whiteOver = (background) => (colour) => {
  * no page may change. Each names its element, the colours axe measured and the reason.
  */
 export const ACCEPTED = [
-  ...[
-    ['#3cb371', 'Low'],
-    ['#54a0fd', 'Medium'],
-    ['#ff1a1a', 'High'],
-    ['#efc050', 'Expensive'],
-  ].map(([background, tier]) => ({
+  ...TIERS.map(({ tierColor: background, key: tier }) => ({
     rule: 'color-contrast',
     element: `${tier} tier: white text on the tier colour (app bar, tab labels, plan cards, gallery badges, details card; the home screen's ${tier} entry)`,
     background,
@@ -35,36 +33,36 @@ export const ACCEPTED = [
   {
     rule: 'color-contrast',
     element: 'drawer: white header and entries on the app bar colour',
-    background: '#686de0',
-    foreground: '#ffffff',
+    background: PALETTE.periwinkle,
+    foreground: PALETTE.white,
     reason: 'the app bar colour with white text is the look of the app',
   },
   {
     rule: 'color-contrast',
     element: 'Low, Medium and Expensive tiers: white "View Details" on its deep orange button',
-    background: '#ff5722',
-    foreground: '#ffffff',
+    background: PALETTE.deepOrange,
+    foreground: PALETTE.white,
     reason: 'the button colours are fixed',
   },
   {
     rule: 'color-contrast',
     element: 'home footer "Powered by …"; High tier "View Details" button (orange on white)',
-    background: '#ffffff',
-    foreground: '#ff5722',
+    background: PALETTE.white,
+    foreground: PALETTE.deepOrange,
     reason: 'deep orange is the app accent, fixed for these texts',
   },
   {
     rule: 'color-contrast',
     element: 'trending strip: red description on the alice-blue card',
-    background: '#f0f8ff',
-    foreground: '#ff0000',
+    background: PALETTE.aliceBlue,
+    foreground: PALETTE.red,
     reason: 'the strip card and its text colours are fixed',
   },
   {
     rule: 'color-contrast',
     element: 'featured planner page: red view count on white',
-    background: '#ffffff',
-    foreground: '#f44336',
+    background: PALETTE.white,
+    foreground: PALETTE.softRed,
     reason: 'the page colours are fixed',
   },
 ];

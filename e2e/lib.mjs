@@ -11,7 +11,7 @@ export { orderedId } from '../harness/firestore-rest.mjs';
 export { PHONE, SPLASH_MS, findChromium, swipe } from '../harness/phone.mjs';
 export { readHosting, serveStatic } from '../harness/serve.mjs';
 
-export const FEATURED = 'Featured Wedding Planners';
+export { FEATURED_COLLECTION as FEATURED } from '../src/catalogue/schema.mjs';
 
 /** A featured planner with a built-in picture. */
 export const planner = (title) => ({

@@ -5,9 +5,9 @@ import { delimiter, join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
+export { SPLASH_MS } from '../src/content/app.mjs';
+
 export const PHONE = { width: 390, height: 844 };
-/** How long the app's splash stays up. */
-export const SPLASH_MS = 12_000;
 
 export function findChromium() {
   const candidates = process.env.CHROMIUM_PATH

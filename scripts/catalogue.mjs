@@ -2,6 +2,7 @@
 import { parseArgs } from 'node:util';
 
 import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
+import { COLLECTIONS, FEATURED_COLLECTION } from '../src/catalogue/schema.mjs';
 import { check, exportCatalogue, seed } from './catalogue/commands.mjs';
 import { openDatabase, parseHostPort } from './catalogue/target.mjs';
 import { ToolError } from './catalogue/validate.mjs';
@@ -32,8 +33,8 @@ options:
   -h, --help            this text
 
 A catalogue file is the layout of demo/catalogue.json: { "<collection>": [ {fields}, ... ] }
-with the collections LowBudget, MediumBudget, HighBudget, ExpensiveAll and
-"Featured Wedding Planners". Tier documents need the text fields title, image, content,
+with the collections ${COLLECTIONS.slice(0, -1).join(', ')} and
+"${FEATURED_COLLECTION}". Tier documents need the text fields title, image, content,
 views, image1, image2, image3 and image4; featured ones the same but image3 and image4.
 Pictures are http(s) URLs without spaces or control characters, or asset:<name> for a
 picture shipped with the app: what the app loads.

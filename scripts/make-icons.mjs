@@ -24,98 +24,21 @@ const vendor = join(
   'build/vendor/react-native-vector-icons',
 );
 const glyphMap = JSON.parse(readFileSync(join(vendor, 'glyphmaps/MaterialIcons.json'), 'utf8'));
-const font = readFileSync(join(vendor, 'Fonts/MaterialIcons.ttf'));
+const file = readFileSync(join(vendor, 'Fonts/MaterialIcons.ttf'));
+const { parse } = require('opentype.js');
+const font = parse(file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength));
+const { unitsPerEm, ascender, descender } = font;
 
-const tables = {};
-for (let i = 0, n = font.readUInt16BE(4); i < n; i++) {
-  const at = 12 + 16 * i;
-  tables[font.toString('latin1', at, at + 4)] = font.readUInt32BE(at + 8);
-}
-const head = tables.head;
-const unitsPerEm = font.readUInt16BE(head + 18);
-const longOffsets = font.readInt16BE(head + 50) === 1;
-const ascender = font.readInt16BE(tables.hhea + 4);
-const descender = font.readInt16BE(tables.hhea + 6);
-
-/** Glyph index of a code point, from a format 4 or 12 cmap subtable. */
-function glyphIndex(code) {
-  const cmap = tables.cmap;
-  for (let i = 0, n = font.readUInt16BE(cmap + 2); i < n; i++) {
-    const sub = cmap + font.readUInt32BE(cmap + 4 + 8 * i + 4);
-    const format = font.readUInt16BE(sub);
-    if (format === 12) {
-      for (let g = 0, groups = font.readUInt32BE(sub + 12); g < groups; g++) {
-        const at = sub + 16 + 12 * g;
-        const start = font.readUInt32BE(at);
-        if (code >= start && code <= font.readUInt32BE(at + 4)) {
-          return font.readUInt32BE(at + 8) + code - start;
-        }
-      }
-    } else if (format === 4) {
-      const segs = font.readUInt16BE(sub + 6) / 2;
-      const ends = sub + 14;
-      const starts = ends + 2 * segs + 2;
-      const deltas = starts + 2 * segs;
-      const ranges = deltas + 2 * segs;
-      for (let s = 0; s < segs; s++) {
-        const start = font.readUInt16BE(starts + 2 * s);
-        if (code < start || code > font.readUInt16BE(ends + 2 * s)) continue;
-        const range = font.readUInt16BE(ranges + 2 * s);
-        const delta = font.readInt16BE(deltas + 2 * s);
-        if (range === 0) return (code + delta) & 0xffff;
-        const g = font.readUInt16BE(ranges + 2 * s + range + 2 * (code - start));
-        return g === 0 ? 0 : (g + delta) & 0xffff;
-      }
-    }
-  }
-  throw new Error(`no glyph for U+${code.toString(16)}`);
-}
-
-const glyphOffset = (g) =>
-  tables.glyf +
-  (longOffsets
-    ? font.readUInt32BE(tables.loca + 4 * g)
-    : 2 * font.readUInt16BE(tables.loca + 2 * g));
-
-/** The contours of a simple glyph: lists of { x, y, on } in font units. */
-function contours(g) {
-  const at = glyphOffset(g);
-  if (glyphOffset(g + 1) === at) return [];
-  const count = font.readInt16BE(at);
-  if (count < 0) throw new Error(`glyph ${g} is composite`);
-  const ends = [];
-  for (let i = 0; i < count; i++) ends.push(font.readUInt16BE(at + 10 + 2 * i));
-  const points = ends.length ? ends[ends.length - 1] + 1 : 0;
-  let p = at + 10 + 2 * count;
-  p += 2 + font.readUInt16BE(p);
-  const flags = [];
-  while (flags.length < points) {
-    const flag = font[p++];
-    flags.push(flag);
-    if (flag & 8) for (let r = font[p++]; r > 0; r--) flags.push(flag);
-  }
-  const coords = (short, same) => {
-    let v = 0;
-    return flags.map((flag) => {
-      if (flag & short) {
-        const d = font[p++];
-        v += flag & same ? d : -d;
-      } else if (!(flag & same)) {
-        v += font.readInt16BE(p);
-        p += 2;
-      }
-      return v;
-    });
-  };
-  const xs = coords(2, 16);
-  const ys = coords(4, 32);
+/** The contours of a glyph: lists of { x, y, on } in font units. */
+function contours(code) {
   const list = [];
-  let start = 0;
-  for (const end of ends) {
-    const c = [];
-    for (let i = start; i <= end; i++) c.push({ x: xs[i], y: ys[i], on: (flags[i] & 1) === 1 });
-    list.push(c);
-    start = end + 1;
+  let contour = [];
+  for (const p of font.charToGlyph(String.fromCodePoint(code)).points ?? []) {
+    contour.push({ x: p.x, y: p.y, on: p.onCurve });
+    if (p.lastPointOfContour) {
+      list.push(contour);
+      contour = [];
+    }
   }
   return list;
 }
@@ -127,9 +50,9 @@ const num = (v) => String(Math.round(v * 100) / 100);
 const pt = ({ x, y }) => `${num(x * scale)} ${num((top - y) * scale)}`;
 const mid = (a, b) => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2, on: true });
 
-function svgPath(g) {
+function svgPath(code) {
   let d = '';
-  for (const c of contours(g)) {
+  for (const c of contours(code)) {
     if (c.length === 0) continue;
     // Start on a point that is on the curve (or between two that are off it).
     const first = c.findIndex((q) => q.on);
@@ -155,7 +78,7 @@ function svgPath(g) {
 const lines = ICONS.map((name) => {
   const code = glyphMap[name];
   if (code === undefined) throw new Error(`no icon named ${name}`);
-  return `  '${name}': '${svgPath(glyphIndex(code))}',`;
+  return `  '${name}': '${svgPath(code)}',`;
 });
 writeFileSync(
   join(root, 'src/ui/iconPaths.ts'),

@@ -1,4 +1,4 @@
-import type { PageProps } from './navigation';
+import type { PageProps } from './app/navigation';
 import { DetailsPage, FEATURED_LOOK } from './tier/DetailsPage';
 
 /** A featured planner in full, with two extra pictures. */

@@ -2,14 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { TierKey } from './catalogue';
-import { CAROUSEL_PICTURES } from './config';
+import { budgetTier, type TierKey } from './catalogue';
+import { CAROUSEL_PICTURES } from './content/app.mjs';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HOME } from './home/look';
 import { TierEntries } from './home/TierEntries';
 import { TrendingStrip } from './home/TrendingStrip';
 import { useFeaturedFeed } from './home/useFeaturedFeed';
-import { TIER_ROUTES, type PageProps } from './navigation';
+import type { PageProps } from './app/navigation';
 import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
@@ -21,7 +21,7 @@ export function Home({ navigation }: PageProps<'Home'>) {
   const { width } = useWindowDimensions();
 
   const openTier = useCallback(
-    (key: TierKey) => navigation.push(TIER_ROUTES[key].screen),
+    (key: TierKey) => navigation.push(budgetTier(key).routes.screen),
     [navigation],
   );
   const openFeatured = useCallback(

@@ -1,10 +1,12 @@
 // One measured visit of a tier screen in a fresh browser: open, first card, flings at once (while
 // a long read is still adding its pages), scroll to the end, then details and back.
 import { launchPhone, PHONE, swipe } from '../../harness/phone.mjs';
+import { FEATURED_COLLECTION } from '../../src/catalogue/schema.mjs';
+import { TIERS } from '../../src/content/tiers.mjs';
 import { onCleanup } from './cleanup.mjs';
 
-export const BENCH_TIER = { key: 'Low', collection: 'LowBudget' };
-export const FEATURED = 'Featured Wedding Planners';
+export const BENCH_TIER = { key: TIERS[0].key, collection: TIERS[0].collectionName };
+export const FEATURED = FEATURED_COLLECTION;
 
 export const FLINGS = 12;
 

@@ -8,7 +8,7 @@ export type CatalogueFile = Record<string, unknown>;
 export const DEMO_FILE: CatalogueFile = demoFile;
 
 /** Pause before a demo read answers, so that loading states show as they would online. */
-export const DEMO_LATENCY_MS = 300;
+const DEMO_LATENCY_MS = 300;
 
 function documentsOf(file: CatalogueFile, name: string): Post[] {
   const docs = Object.prototype.hasOwnProperty.call(file, name) ? file[name] : undefined;

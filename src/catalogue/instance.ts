@@ -10,7 +10,7 @@ import {
   type CatalogueStats,
 } from './stats';
 
-export const catalogueStats: CatalogueStats = newCatalogueStats();
+const catalogueStats: CatalogueStats = newCatalogueStats();
 
 // Builds made for the benchmark and the browser tests let them read the counts.
 if (process.env.EXPO_PUBLIC_MARIVEL_STATS === '1') {

@@ -1,7 +1,5 @@
 import { POST_FIELDS } from './schema.mjs';
 
-export { POST_FIELDS };
-
 /** One document of a tier collection or of the featured collection, as shown by the app. */
 export type Post = { readonly [Field in (typeof POST_FIELDS)[number]]: string };
 

@@ -1,20 +1,17 @@
 // @ts-check
 // What a catalogue holds: its collections, the fields of a document and which of them must be
 // filled. Plain JavaScript, so that the app and the keepers' tool read the same names.
-export { SHIPPED_PICTURES } from './shippedPictures.mjs';
+import { TIERS } from '../content/tiers.mjs';
 
-/** The collection of each budget tier, in the tiers' fixed order. */
-export const TIER_COLLECTIONS = Object.freeze({
-  Low: 'LowBudget',
-  Medium: 'MediumBudget',
-  High: 'HighBudget',
-  Expensive: 'ExpensiveAll',
-});
+export { SHIPPED_PICTURES } from './shippedPictures.mjs';
 
 export const FEATURED_COLLECTION = 'Featured Wedding Planners';
 
 /** Every collection the app reads: the four tiers, then the featured planners. */
-export const COLLECTIONS = Object.freeze([...Object.values(TIER_COLLECTIONS), FEATURED_COLLECTION]);
+export const COLLECTIONS = Object.freeze([
+  ...TIERS.map((tier) => tier.collectionName),
+  FEATURED_COLLECTION,
+]);
 
 /** Every text field of a document, in the order exports write them. */
 export const POST_FIELDS = Object.freeze(

@@ -1,65 +1,50 @@
-import { PALETTE } from '../lib/palette';
-import { COLLECTIONS, FEATURED_COLLECTION, TIER_COLLECTIONS } from './schema.mjs';
+import type { TextStyle } from 'react-native';
+
+import { TIERS } from '../content/tiers.mjs';
+import { FEATURED_COLLECTION } from './schema.mjs';
 
 export { FEATURED_COLLECTION };
 
-export type TierKey = keyof typeof TIER_COLLECTIONS;
+type TierRow = (typeof TIERS)[number];
 
+export type TierKey = TierRow['key'];
+
+/** The routes of each tier: its screen, and its plan details page. */
+export type TierRoutes = TierRow['routes'];
+
+/** A tier as the app reads it from the table of tiers (src/content/tiers.mjs). */
 export interface BudgetTier {
   readonly key: TierKey;
   readonly collectionName: string;
+  readonly routes: TierRoutes;
   readonly tierColor: string;
   readonly screenTitle: string;
   readonly listTabLabel: string;
   readonly priceCaption: string;
   readonly menuLabel: string;
+  /** The home screen's box and the drawer's entry. */
+  readonly entry: { readonly color: string; readonly drawerIcon: TierRow['entry']['drawerIcon'] };
+  readonly list: {
+    /** A centred text while reading; a centred spinner when absent. */
+    readonly loadingText?: { readonly text: string; readonly style: TextStyle };
+    readonly spinner?: { readonly color: string; readonly background: string };
+  };
+  readonly card: {
+    readonly actionPanel: string;
+    readonly button: {
+      readonly background: string;
+      readonly radius: number;
+      readonly text: string;
+    };
+  };
+  readonly details: { readonly gapBelowMain: number; readonly textBlockFill: string };
 }
 
 /** The four budget tiers, in their fixed order. */
-export const BUDGET_TIERS: readonly BudgetTier[] = [
-  {
-    key: 'Low',
-    collectionName: TIER_COLLECTIONS.Low,
-    tierColor: PALETTE.mediumSeaGreen,
-    screenTitle: 'Low Budget Wedding Plans',
-    listTabLabel: '200K - 800k',
-    priceCaption: '\u20a6200k - \u20a6800k',
-    menuLabel: 'Low Budget',
-  },
-  {
-    key: 'Medium',
-    collectionName: TIER_COLLECTIONS.Medium,
-    tierColor: PALETTE.cornflower,
-    screenTitle: 'Medium Budget Wedding Plans',
-    listTabLabel: '900k - 1.4 Million',
-    priceCaption: '\u20a6900k - \u20a61.4M',
-    menuLabel: 'Medium Budget',
-  },
-  {
-    key: 'High',
-    collectionName: TIER_COLLECTIONS.High,
-    tierColor: PALETTE.scarlet,
-    screenTitle: 'High Budget Wedding Plans',
-    listTabLabel: '1.5 Million - 2 Million',
-    priceCaption: '\u20a61.5M -\u20a62M',
-    menuLabel: 'High Budget',
-  },
-  {
-    key: 'Expensive',
-    collectionName: TIER_COLLECTIONS.Expensive,
-    tierColor: PALETTE.mimosa,
-    screenTitle: 'Expensive Wedding Plans',
-    listTabLabel: '2 Million & Above',
-    priceCaption: '\u20a62M +',
-    menuLabel: 'Expensive',
-  },
-];
+export const BUDGET_TIERS: readonly BudgetTier[] = TIERS;
 
 export function budgetTier(key: TierKey): BudgetTier {
   const tier = BUDGET_TIERS.find((t) => t.key === key);
   if (!tier) throw new Error(`unknown tier ${key}`);
   return tier;
 }
-
-/** Every collection the app reads: the four tiers, then the featured planners. */
-export const COLLECTION_NAMES: readonly string[] = COLLECTIONS;

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { TierKey } from '../catalogue';
 import { Icon } from '../ui/Icon';
-import { useBackLayer } from '../systemBack';
+import { useBackLayer } from '../app/systemBack';
 import { AppBar, type Leading } from '../ui/AppBar';
 import { DRAWER, HOME, TIER_ENTRIES } from './look';
 

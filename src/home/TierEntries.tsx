@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { TierKey } from '../catalogue';
-import { FOOTER_TEXT } from '../config';
+import { FOOTER_TEXT } from '../content/app.mjs';
 import { HOME, TIER_BOX, TIER_ENTRIES, TIER_ROWS, type TierEntry } from './look';
 
 interface Props {

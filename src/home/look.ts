@@ -1,4 +1,4 @@
-import { budgetTier, type TierKey } from '../catalogue';
+import { BUDGET_TIERS, type TierKey } from '../catalogue';
 import type { IconName } from '../ui/Icon';
 import { COLORS } from '../ui/theme';
 
@@ -56,20 +56,13 @@ export interface TierEntry {
   drawerIcon: IconName;
 }
 
-const entry = (key: TierKey, color: string, drawerIcon: IconName): TierEntry => ({
-  key,
-  label: budgetTier(key).menuLabel,
-  color,
-  drawerIcon,
-});
-
 /** The four ways into the tiers, in order; body boxes have colours of their own. */
-export const TIER_ENTRIES: readonly TierEntry[] = [
-  entry('Low', COLORS.mediumSeaGreen, 'money-off'),
-  entry('Medium', COLORS.periwinkle, 'attach-money'),
-  entry('High', COLORS.red, 'attach-money'),
-  entry('Expensive', COLORS.mimosa, 'attach-money'),
-];
+export const TIER_ENTRIES: readonly TierEntry[] = BUDGET_TIERS.map((tier) => ({
+  key: tier.key,
+  label: tier.menuLabel,
+  color: tier.entry.color,
+  drawerIcon: tier.entry.drawerIcon,
+}));
 
 /** The body's two rows: the left tier owns the row, gap included. */
 export const TIER_ROWS: readonly { left: TierKey; right: TierKey; gap: number }[] = [

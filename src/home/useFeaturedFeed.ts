@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { FEATURED_COLLECTION, getCatalogue, type Post, type Unsubscribe } from '../catalogue';
+import { FEATURED_COLLECTION, getCatalogue, type Post } from '../catalogue';
 
 const NO_POSTS: readonly Post[] = [];
 
@@ -19,10 +19,9 @@ export function useFeaturedFeed(): FeaturedFeed {
   const [featuredPosts, setFeaturedPosts] = useState<readonly Post[]>(NO_POSTS);
   const latest = useRef<readonly Post[]>(NO_POSTS);
 
-  useEffect(() => {
-    let featuredSubscription: Unsubscribe | undefined;
-    try {
-      featuredSubscription = getCatalogue().watchCollection(
+  useEffect(
+    () =>
+      getCatalogue().watchCollection(
         FEATURED_COLLECTION,
         (posts) => {
           const next = Object.freeze([...posts]);
@@ -30,12 +29,9 @@ export function useFeaturedFeed(): FeaturedFeed {
           setFeaturedPosts(next);
         },
         () => {},
-      );
-    } catch {
-      // No database: the strip stays empty.
-    }
-    return featuredSubscription;
-  }, []);
+      ),
+    [],
+  );
 
   const postAt = useCallback(
     (index: number) => (Number.isInteger(index) && index >= 0 ? latest.current[index] : undefined),

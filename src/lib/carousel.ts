@@ -1,7 +1,8 @@
 // Pure rules of the picture carousel. Marked as worklets so animated styles can call them too.
+import { Easing } from 'react-native-reanimated';
 
 /** Dot sizes in pixels: at rest and the colour threshold. */
-export const DOT_REST_SIZE = 5;
+const DOT_REST_SIZE = 5;
 
 /**
  * The picture an auto-play tick moves to, from the carousel's position (in pictures): the next
@@ -13,30 +14,14 @@ export function tickTarget(position: number, count: number, canMove: boolean): n
   return nearest >= count - 1 ? 0 : nearest + 1;
 }
 
-/** y of the cubic Bézier (0,0)-(x1,y1)-(x2,y2)-(1,1) at the point whose x is `x`. */
-export function cubicBezierAt(x1: number, y1: number, x2: number, y2: number, x: number): number {
-  'worklet';
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const coord = (t: number, p1: number, p2: number) =>
-    3 * (1 - t) * (1 - t) * t * p1 + 3 * (1 - t) * t * t * p2 + t * t * t;
-  // x(t) rises monotonically for control points within [0, 1], so bisection finds t.
-  let lo = 0;
-  let hi = 1;
-  let t = x;
-  for (let i = 0; i < 40; i++) {
-    t = (lo + hi) / 2;
-    if (coord(t, x1, x2) < x) lo = t;
-    else hi = t;
-  }
-  return coord(t, y1, y2);
-}
+// The dots grow on CSS's ease-out curve.
+const DOT_EASING = Easing.bezierFn(0, 0, 0.58, 1);
 
 /** Size of the dot of picture `index` while the carousel is at `position`: 5 × (1 + e). */
 export function dotSize(position: number, index: number): number {
   'worklet';
   const near = Math.max(0, 1 - Math.abs(position - index));
-  return DOT_REST_SIZE * (1 + cubicBezierAt(0, 0, 0.58, 1, near));
+  return DOT_REST_SIZE * (1 + DOT_EASING(near));
 }
 
 /** A dot larger than at rest shows the current colour. */

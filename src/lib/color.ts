@@ -1,15 +1,3 @@
-/** CSS colour of a 32-bit ARGB value such as 0xff3cb371. */
-export function argb(value: number): string {
-  const a = (value >>> 24) & 0xff;
-  const r = (value >>> 16) & 0xff;
-  const g = (value >>> 8) & 0xff;
-  const b = value & 0xff;
-  if (a === 0xff) {
-    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-  }
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
 function channels(css: string): [number, number, number] | null {
   const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(css.trim());
   if (hex?.[1]) {
@@ -26,7 +14,7 @@ const linear = (c: number) => {
 };
 
 /** Relative luminance (0 black … 1 white) of a CSS colour in #rrggbb or rgb()/rgba() form. */
-export function luminance(css: string): number {
+function luminance(css: string): number {
   const rgb = channels(css);
   if (!rgb) return 0;
   const [r, g, b] = rgb;

@@ -2,7 +2,7 @@
 export type SlideRelease = 'open' | 'close' | 'dismiss';
 
 /** Flings faster than this (px/s, in the drag's direction) open a card that moved little. */
-export const FLING_VELOCITY = 2500;
+const FLING_VELOCITY = 2500;
 
 /** The width of one action: a quarter of the item. */
 export function actionWidth(width: number): number {

@@ -26,7 +26,7 @@ export interface DetailsLook {
 }
 
 /** The values of a plan page that its tier decides. */
-export type TierLook = Pick<DetailsLook, 'cardFill' | 'gapBelowMain' | 'textBlockFill'>;
+type TierLook = Pick<DetailsLook, 'cardFill' | 'gapBelowMain' | 'textBlockFill'>;
 
 export const PLAN_LOOK: Omit<DetailsLook, keyof TierLook> = {
   pageBackground: COLORS.page,

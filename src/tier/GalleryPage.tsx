@@ -135,7 +135,7 @@ const GalleryTile = memo(function GalleryTile({
 const noop = () => {};
 
 /** As wide as the picture's proportions give at the tile's height, up to the box's width. */
-export function pictureWidth(size: PictureSize | null, boxWidth: number): number {
+function pictureWidth(size: PictureSize | null, boxWidth: number): number {
   if (!size || !(size.width > 0) || !(size.height > 0)) return boxWidth;
   return Math.min(boxWidth, (TILE.height * size.width) / size.height);
 }

@@ -10,9 +10,8 @@ import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
 import { SlidableCard, type SlideAction } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
-import { CARD_LOOK } from './looks';
 
-export const CARD = {
+const CARD = {
   height: 170,
   margin: 6,
   radius: 10,
@@ -21,7 +20,7 @@ export const CARD = {
 } as const;
 
 function slideActions(tier: BudgetTier, index: number): { start: SlideAction; end: SlideAction } {
-  const color = CARD_LOOK[tier.key].actionPanel;
+  const color = tier.card.actionPanel;
   const textColor = isLightColor(color) ? COLORS.black : COLORS.white;
   return {
     start: {
@@ -46,7 +45,7 @@ interface Props {
 function PlanCardView({ tier, posts, index, onOpen }: Props) {
   const post = posts[index];
   if (!post) return null;
-  const look = CARD_LOOK[tier.key];
+  const look = tier.card;
   const { start, end } = slideActions(tier, index);
   const title = preview(post.title);
   const name = nameOr(title, `plan ${index + 1}`);

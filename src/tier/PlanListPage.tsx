@@ -7,7 +7,6 @@ import { PlanCard } from './PlanCard';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { createSlideGroup, SlideGroupContext } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
-import { LIST_LOOK, type ListLook } from './looks';
 import { TabFrame, type TabListProps } from './TabFrame';
 import { useOpenDetails } from './useOpenDetails';
 import { useTabRead, type PagedRead } from './useTabRead';
@@ -21,7 +20,7 @@ interface Props {
 /** Windowing of the list: a few screens' worth of cards around the visible ones. */
 const WINDOW = { initial: 5, batch: 4, windowSize: 5 } as const;
 
-function Loading({ look }: { look: ListLook }) {
+function Loading({ look }: { look: BudgetTier['list'] }) {
   return (
     <View style={styles.centre} testID="plan-list-loading">
       {look.loadingText ? (
@@ -36,7 +35,7 @@ function Loading({ look }: { look: ListLook }) {
 /** The first tab of a tier screen: one plan card per document of the tier's collection. */
 export function PlanListPage({ tier, read, refresh }: Props) {
   const tab = useTabRead(read, refresh);
-  const look = LIST_LOOK[tier.key];
+  const look = tier.list;
   return (
     <View style={styles.page} testID="plan-list-page">
       <TabFrame
@@ -50,7 +49,7 @@ export function PlanListPage({ tier, read, refresh }: Props) {
 
 interface ListProps extends TabListProps {
   tier: BudgetTier;
-  look: ListLook;
+  look: BudgetTier['list'];
 }
 
 function PlanList({ tier, look, data, ...list }: ListProps) {

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { BudgetTier, Post } from '../catalogue';
-import { TIER_ROUTES, type StackNavigation } from '../navigation';
+import type { StackNavigation } from '../app/navigation';
 
 /** Opens a plan of the tier on its details page. */
 export function useOpenDetails(tier: BudgetTier): (post: Post) => void {
   const navigation = useNavigation<StackNavigation>();
-  const details = TIER_ROUTES[tier.key].details;
+  const details = tier.routes.details;
   return useCallback((post: Post) => navigation.push(details, { post }), [navigation, details]);
 }

@@ -17,7 +17,7 @@ import { RemotePicture } from './RemotePicture';
 import { COLORS } from './theme';
 
 /** The carousel's fixed settings. */
-export const CAROUSEL = {
+const CAROUSEL = {
   intervalMs: 3000,
   stepMs: 1999,
   settleMs: 300,

@@ -27,7 +27,7 @@ import { Icon, type IconName } from './Icon';
 import { usePagerSwipeLock } from './pagerSwipeLock';
 
 /** Settings shared by every slidable card. */
-export const SLIDE = {
+const SLIDE = {
   dragSlop: 10,
   open: { duration: 200, easing: Easing.bezier(0.42, 0, 1, 1) } satisfies WithTimingConfig,
   close: { duration: 200, easing: Easing.out(Easing.cubic) } satisfies WithTimingConfig,

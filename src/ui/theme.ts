@@ -1,4 +1,4 @@
-import { PALETTE } from '../lib/palette';
+import { PALETTE } from '../lib/palette.mjs';
 
 /** The palette, and names for the roles several pages share. */
 export const COLORS = {

@@ -15,7 +15,7 @@ import {
 } from 'firebase/firestore';
 
 import { emulatorClient } from '../../harness/firestore-rest.mjs';
-import { COLLECTION_NAMES } from '../../src/catalogue';
+import { COLLECTIONS } from '../../src/catalogue/schema.mjs';
 import { parseHostPort } from '../../src/catalogue/config';
 import { EMULATOR_HOST } from '../support/emulator';
 
@@ -47,7 +47,7 @@ beforeAll(async () => {
   // Each refused write would otherwise log a warning.
   setLogLevel('error');
   await owner.clear();
-  for (const name of COLLECTION_NAMES) await owner.putAll(name, [plan(`${name} one`)]);
+  for (const name of COLLECTIONS) await owner.putAll(name, [plan(`${name} one`)]);
   for (const [, path, id] of OTHER_PATHS) await owner.put(path, id, plan('hidden'));
   app = initializeApp({ apiKey: 'demo-key', projectId: PROJECT_ID, appId: 'demo-app' }, 'rules');
   db = getFirestore(app);
@@ -62,7 +62,7 @@ afterAll(async () => {
 const refused = expect.objectContaining({ code: 'permission-denied' });
 
 describe('security rules', () => {
-  it.each(COLLECTION_NAMES)('lets anyone read %s', async (name) => {
+  it.each(COLLECTIONS)('lets anyone read %s', async (name) => {
     const listed = await getDocs(collection(db, name));
     expect(listed.docs.map((d) => d.data())).toEqual([plan(`${name} one`)]);
     const single = await getDoc(doc(db, name, 'doc-000000'));
@@ -81,11 +81,11 @@ describe('security rules', () => {
     ['update', (name: string) => updateDoc(doc(db, name, 'doc-000000'), { title: 'changed' })],
     ['delete', (name: string) => deleteDoc(doc(db, name, 'doc-000000'))],
   ] as const;
-  const targets = [...COLLECTION_NAMES, 'Planners', 'LowBudget/doc-000000/notes'];
+  const targets = [...COLLECTIONS, 'Planners', 'LowBudget/doc-000000/notes'];
 
   it.each(writes)('refuses every %s, wherever it is aimed', async (_op, write) => {
     for (const name of targets) await expect(write(name)).rejects.toEqual(refused);
-    for (const name of COLLECTION_NAMES) {
+    for (const name of COLLECTIONS) {
       const listed = await getDocs(collection(db, name));
       expect(listed.docs.map((d) => [d.id, d.data()])).toEqual([
         ['doc-000000', plan(`${name} one`)],

@@ -3,14 +3,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { AppFrame, navigationRef } from '../../src/main';
-import { TIER_ROUTES, type RootStackParamList } from '../../src/navigation';
-import { PAGES } from '../../src/pages';
-import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
+import { AppFrame, navigationRef } from '../../src/app/main';
+import type { RootStackParamList } from '../../src/app/navigation';
+import { PAGES } from '../../src/app/pages';
+import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
+import { BUDGET_TIERS, type TierRoutes } from '../../src/catalogue';
 import { advance } from './time';
 
 /** Starts the app, passes the splash and opens a tier screen. */
-export async function openTier(name: 'LowBudget' | 'MediumBudget' | 'HighBudget' | 'Expensive') {
+export async function openTier(name: TierRoutes['screen']) {
   render(<AppFrame />);
   await advance(SPLASH_DELAY_MS + 500);
   act(() => navigationRef.navigate(name));
@@ -19,7 +20,7 @@ export async function openTier(name: 'LowBudget' | 'MediumBudget' | 'HighBudget'
 
 const Stack = createStackNavigator<RootStackParamList>();
 export const galleryNav = createNavigationContainerRef<RootStackParamList>();
-const detailsNames: string[] = Object.values(TIER_ROUTES).map((r) => r.details);
+const detailsNames: string[] = BUDGET_TIERS.map((tier) => tier.routes.details);
 
 /** Shows a gallery as the first page of a stack that also holds the details pages. */
 export function showGallery(Gallery: ComponentType) {

@@ -1,7 +1,8 @@
 import { createDemoCatalogue } from '../../src/catalogue/demoSource';
 import { parseHostPort } from '../../src/catalogue/config';
 import { fieldText, toPost } from '../../src/catalogue/post';
-import { BUDGET_TIERS, COLLECTION_NAMES } from '../../src/catalogue/tiers';
+import { COLLECTIONS } from '../../src/catalogue/schema.mjs';
+import { BUDGET_TIERS } from '../../src/catalogue/tiers';
 import { BUNDLED_PICTURES } from '../../src/ui/bundledPictures';
 import { resolvePicture } from '../../src/lib/pictureSource';
 import { fieldProblems } from '../../scripts/catalogue/validate.mjs';
@@ -105,7 +106,7 @@ describe('budget tiers', () => {
         'Expensive',
       ],
     ]);
-    expect(COLLECTION_NAMES).toEqual([
+    expect(COLLECTIONS).toEqual([
       'LowBudget',
       'MediumBudget',
       'HighBudget',

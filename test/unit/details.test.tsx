@@ -3,7 +3,7 @@ import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { BUDGET_TIERS, budgetTier, toPost, type Post, type TierKey } from '../../src/catalogue';
 import { LatestPostDetails } from '../../src/DetailsLatestPost';
-import type { PageProps } from '../../src/navigation';
+import type { PageProps } from '../../src/app/navigation';
 import { PlanDetailsPage } from '../../src/tier/PlanDetailsPage';
 import { makePost } from '../support/fakeCatalogue';
 

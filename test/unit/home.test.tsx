@@ -2,8 +2,8 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 
 import { FEATURED_COLLECTION } from '../../src/catalogue';
 import { useFeaturedFeed } from '../../src/home/useFeaturedFeed';
-import { AppFrame, navigationRef } from '../../src/main';
-import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
+import { AppFrame, navigationRef } from '../../src/app/main';
+import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 import { advance } from '../support/time';
 

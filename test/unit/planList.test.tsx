@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/main';
+import { navigationRef } from '../../src/app/main';
 import { REFRESH_PAUSE_MS } from '../../src/tier/useTabRead';
 import { openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';

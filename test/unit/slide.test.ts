@@ -1,5 +1,6 @@
 import { BUDGET_TIERS } from '../../src/catalogue';
-import { argb, isLightColor } from '../../src/lib/color';
+import { isLightColor } from '../../src/lib/color';
+import { argb } from '../../src/lib/palette.mjs';
 import { releaseDecision, restingOffset } from '../../src/lib/slide';
 
 const W = 400;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppFrame, navigationRef } from '../../src/main';
-import { SPLASH_DELAY_MS } from '../../src/ui/SplashScreen';
-import { splashFrameSide } from '../../src/ui/SplashView';
+import { AppFrame, navigationRef } from '../../src/app/main';
+import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
+import { splashFrameSide } from '../../src/app/SplashView';
 import { advance } from '../support/time';
 
 jest.mock('../../src/Home', () => require('../support/homeStub'));

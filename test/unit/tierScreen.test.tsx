@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/main';
+import { navigationRef } from '../../src/app/main';
 import { openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 import { advance } from '../support/time';

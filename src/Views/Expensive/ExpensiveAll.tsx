@@ -4,8 +4,8 @@ import { PlanListPage } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('Expensive');
 
-export const getallPost = readTier(TIER);
-export const onRefresh = refreshPause;
+const getallPost = readTier(TIER);
+const onRefresh = refreshPause;
 
 export function Expensive() {
   return <PlanListPage tier={TIER} read={getallPost} refresh={onRefresh} />;

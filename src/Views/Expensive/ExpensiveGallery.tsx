@@ -4,8 +4,8 @@ import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('Expensive');
 
-export const getAllimage = readTier(TIER);
-export const getRefresh = refreshPause;
+const getAllimage = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function ExpensiveGallery() {
   return <GalleryPage tier={TIER} read={getAllimage} refresh={getRefresh} />;

@@ -4,8 +4,8 @@ import { PlanListPage } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('High');
 
-export const getHighBudget = readTier(TIER);
-export const getRefresh = refreshPause;
+const getHighBudget = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function HighAllBudget() {
   return <PlanListPage tier={TIER} read={getHighBudget} refresh={getRefresh} />;

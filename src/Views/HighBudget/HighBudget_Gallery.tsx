@@ -4,8 +4,8 @@ import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('High');
 
-export const getAllHigh = readTier(TIER);
-export const getRefresh = refreshPause;
+const getAllHigh = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function HighBudget_Gallery() {
   return <GalleryPage tier={TIER} read={getAllHigh} refresh={getRefresh} />;

@@ -4,8 +4,8 @@ import { PlanListPage } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('Low');
 
-export const getallLow = readTier(TIER);
-export const getRefresh = refreshPause;
+const getallLow = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function LowBudget() {
   return <PlanListPage tier={TIER} read={getallLow} refresh={getRefresh} />;

@@ -4,8 +4,8 @@ import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('Low');
 
-export const getallLow = readTier(TIER);
-export const getRefresh = refreshPause;
+const getallLow = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function LowBudget_Gallery() {
   return <GalleryPage tier={TIER} read={getallLow} refresh={getRefresh} />;

@@ -4,8 +4,8 @@ import { PlanListPage } from '../../tier/PlanListPage';
 
 const TIER = budgetTier('Medium');
 
-export const getallMedium = readTier(TIER);
-export const getRefresh = refreshPause;
+const getallMedium = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function MediumAllBudget() {
   return <PlanListPage tier={TIER} read={getallMedium} refresh={getRefresh} />;

@@ -1,5 +1,5 @@
 import { budgetTier } from '../../catalogue';
-import type { PageProps } from '../../navigation';
+import type { PageProps } from '../../app/navigation';
 import { PlanDetailsPage } from '../../tier/PlanDetailsPage';
 
 const TIER = budgetTier('Medium');

@@ -4,8 +4,8 @@ import { GalleryPage } from '../../tier/GalleryPage';
 
 const TIER = budgetTier('Medium');
 
-export const getAllMedium = readTier(TIER);
-export const getRefresh = refreshPause;
+const getAllMedium = readTier(TIER);
+const getRefresh = refreshPause;
 
 export function MediumBudgetGallery() {
   return <GalleryPage tier={TIER} read={getAllMedium} refresh={getRefresh} />;

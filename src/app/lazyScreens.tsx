@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import { retryingLoad } from './lib/retryingLoad';
+import { retryingLoad } from '../lib/retryingLoad';
 import type { PageName, PageProps } from './navigation';
 
 const screens = retryingLoad(() => import('./screens').then((m) => m.SCREENS));

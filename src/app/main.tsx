@@ -4,15 +4,15 @@ import { registerRootComponent } from 'expo';
 import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { preloadCatalogue } from './catalogue';
+import { preloadCatalogue } from '../catalogue';
 import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
 import { STACK_OPTIONS } from './stackOptions';
 import { followSystemBack } from './systemBack';
-import { GestureRoot } from './ui/GestureRoot';
-import { SplashScreen } from './ui/SplashScreen';
-import { coverScreenListeners } from './tier/useCoverRebuilds';
+import { GestureRoot } from '../ui/GestureRoot';
+import { SplashScreen } from './SplashScreen';
+import { coverScreenListeners } from '../tier/useCoverRebuilds';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,11 +1,11 @@
 import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import { BUDGET_TIERS } from './catalogue';
+import { BUDGET_TIERS } from '../catalogue';
 import { lazyScreen } from './lazyScreens';
-import { TIER_ROUTES, type PageName } from './navigation';
-import { AppBar } from './ui/AppBar';
-import { COLORS } from './ui/theme';
+import type { PageName } from './navigation';
+import { AppBar } from '../ui/AppBar';
+import { COLORS } from '../ui/theme';
 
 interface Page {
   name: PageName;
@@ -40,10 +40,10 @@ export const PAGES: readonly Page[] = [
   page('Home', { headerShown: false }),
   // The tab bar goes on below in the same colour.
   ...BUDGET_TIERS.map((tier) =>
-    page(TIER_ROUTES[tier.key].screen, appBar(tier.screenTitle, tier.tierColor, false)),
+    page(tier.routes.screen, appBar(tier.screenTitle, tier.tierColor, false)),
   ),
   ...BUDGET_TIERS.map((tier) =>
-    page(TIER_ROUTES[tier.key].details, appBar('Wedding Planner Details', tier.tierColor)),
+    page(tier.routes.details, appBar('Wedding Planner Details', tier.tierColor)),
   ),
   page('LatestPostDetails', appBar('About Last Week', COLORS.red)),
 ];

@@ -8,7 +8,7 @@ import {
   START,
   type HistorySync,
   type Step,
-} from './lib/historySync';
+} from '../lib/historySync';
 import type { RootStackParamList } from './navigation';
 
 // The browser's Back and Forward are the system back action here. Each pushed page and each

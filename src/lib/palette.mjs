@@ -1,7 +1,24 @@
-import { argb } from './color';
+// @ts-check
+// The app's colours. Plain JavaScript, so that the app, the tools, the benchmark and the tests
+// read the same values.
+
+/**
+ * CSS colour of a 32-bit ARGB value such as 0xff3cb371.
+ * @param {number} value
+ */
+export function argb(value) {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) {
+    return `#${[r, g, b].map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
 
 /** Every colour the app paints, named by how it looks. */
-export const PALETTE = {
+export const PALETTE = Object.freeze({
   white: argb(0xffffffff),
   white70: argb(0xb3ffffff),
   black: argb(0xff000000),
@@ -21,4 +38,4 @@ export const PALETTE = {
   mediumSeaGreen: argb(0xff3cb371),
   cornflower: argb(0xff54a0fd),
   mimosa: argb(0xffefc050),
-} as const;
+});

@@ -8,11 +8,11 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { SPLASH_LOGO } from '../config';
-import { RemotePicture } from './RemotePicture';
-import { COLORS } from './theme';
+import { SPLASH_LOGO, SPLASH_MS } from '../content/app.mjs';
+import { RemotePicture } from '../ui/RemotePicture';
+import { COLORS } from '../ui/theme';
 
-export const SPLASH_DELAY_MS = 12_000;
+export const SPLASH_DELAY_MS = SPLASH_MS;
 
 const FRAME_SIDE = 400;
 const TITLE_GAP = 10;

@@ -18,7 +18,16 @@ import { findChromium, readHosting, serveStatic } from './lib.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 // Longest first, so that no long file starts last; a file not named here runs after these.
-const LONGEST_FIRST = ['leaks', 'network', 'tiers', 'lostDatabase', 'inHand', 'robustness'];
+const LONGEST_FIRST = [
+  'longTier',
+  'leaks',
+  'robustness',
+  'home',
+  'tiers',
+  'back',
+  'inHand',
+  'lostDatabase',
+];
 const rank = (file) => {
   const i = LONGEST_FIRST.findIndex((name) => file.startsWith(name));
   return i === -1 ? LONGEST_FIRST.length : i;

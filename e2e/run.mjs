@@ -1,6 +1,6 @@
 // Builds the web app against the running emulator, serves it on 127.0.0.1 and runs the browser
 // tests in e2e/tests with node's test runner. Expects MARIVEL_EMULATOR_HOST (see with-emulator).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 
 import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
 import { emulatorExportEnv } from '../harness/expo.mjs';
+import { exportWeb } from '../harness/webExport.mjs';
 import { findChromium, readHosting, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,18 +26,14 @@ if (!findChromium()) {
 // A folder of its own per run, so that runs side by side don't share a build or a cache.
 const work = mkdtempSync(join(tmpdir(), 'marivel-e2e-'));
 const out = join(work, 'web');
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-  {
-    cwd: root,
+try {
+  await exportWeb(out, {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: emulatorExportEnv({ host, projectId }, join(work, 'metro-cache')),
-  },
-);
-if (build.status !== 0) {
+  });
+} catch (error) {
   rmSync(work, { recursive: true, force: true });
-  console.error('web export failed');
+  console.error(error.message);
   process.exit(1);
 }
 
@@ -52,7 +49,7 @@ const status = await new Promise((resolve) => {
   spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, E2E_BASE_URL: server.url },
+    env: { ...process.env, E2E_BASE_URL: server.url, E2E_EXPORT_DIR: out },
   }).on('exit', (code) => resolve(code ?? 1));
 });
 await server.close();

@@ -1,42 +1,35 @@
 // The web export the benchmark drives: built once against its emulator with the catalogue counters
 // on, and measured on disk.
-import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { emulatorExportEnv } from '../../harness/expo.mjs';
+import { exportWeb } from '../../harness/webExport.mjs';
 import { onCleanup } from './cleanup.mjs';
-
-const root = new URL('../..', import.meta.url).pathname;
 
 /** Exports the web app into `work`/web against `emulator`; resolves to the folder and seconds. */
 export async function buildWeb(work, emulator) {
   const out = join(work, 'web');
-  const started = Date.now();
-  const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out],
-    {
-      cwd: root,
-      detached: true,
-      stdio: ['ignore', 'ignore', 'pipe'],
+  let forget = () => {};
+  try {
+    const seconds = await exportWeb(out, {
+      stdio: 'pipe',
       env: emulatorExportEnv(emulator, join(work, 'metro-cache')),
-    },
-  );
-  let log = '';
-  child.stderr.on('data', (chunk) => (log += chunk));
-  const forget = onCleanup(() => {
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  });
-  const code = await new Promise((resolve) => child.on('exit', (c) => resolve(c ?? 1)));
-  forget();
-  if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${log.slice(-4000)}`);
-  return { dir: out, seconds: (Date.now() - started) / 1000 };
+      onChild: (child) => {
+        forget = onCleanup(() => {
+          try {
+            process.kill(-child.pid, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        });
+      },
+    });
+    return { dir: out, seconds };
+  } finally {
+    forget();
+  }
 }
 
 function filesUnder(dir) {

@@ -53,6 +53,8 @@ try {
         '--disable-sync',
         '--disable-quic',
         `--user-data-dir=${join(work, `profile-${run}`)}`,
+        // Chromium's sandbox does not run as root (as on CI); Playwright passes the same.
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ],
     });
     try {

@@ -44,8 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     config: { usesNonExemptEncryption: false },
     infoPlist: { ITSAppUsesNonExemptEncryption: false },
   },
-  // public/ holds the page, the manifest and the icons that the export serves; these fields say
-  // the same for the tools that read the config.
+  // The export writes the description and theme colour into the page; public/ holds the page,
+  // the manifest and the icons, which say the same.
   web: {
     output: 'single',
     bundler: 'metro',

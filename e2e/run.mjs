@@ -11,8 +11,9 @@ import { fileURLToPath } from 'node:url';
 
 import { serveControl } from '../harness/control.mjs';
 import { DEMO_PROJECT_ID, findEmulator, freePort, startEmulator } from '../harness/emulator.mjs';
-import { exportWeb } from '../harness/expo.mjs';
+import { emulatorExportEnv } from '../harness/expo.mjs';
 import { DB_HOSTNAME } from '../harness/phone.mjs';
+import { exportWeb } from '../harness/webExport.mjs';
 import { findChromium, readHosting, serveStatic } from './lib.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -78,8 +79,11 @@ let status = 1;
 try {
   const [built, ...ready] = await Promise.allSettled([
     exportWeb(join(work, 'web'), {
-      emulator: { host: dbHost, projectId: DEMO_PROJECT_ID },
-      metroCacheDir: join(work, 'metro-cache'),
+      stdio: 'pipe',
+      env: emulatorExportEnv(
+        { host: dbHost, projectId: DEMO_PROJECT_ID },
+        join(work, 'metro-cache'),
+      ),
     }),
     ...Array.from({ length: workerCount }, (_, i) => startWorker(i)),
   ]);
@@ -108,6 +112,7 @@ try {
             FORCE_COLOR: process.stdout.isTTY ? '1' : '0',
             METADATA_SERVER_DETECTION: 'none',
             E2E_BASE_URL: server.url,
+            E2E_EXPORT_DIR: join(work, 'web'),
             E2E_DB_IP: worker.ip,
             E2E_APP_DB_HOST: dbHost,
             E2E_FAILURES_DIR: failures,

@@ -1,10 +1,7 @@
 // Starts the Expo dev server for the web with the given catalogue settings; Metro's cache is
 // cleared because the EXPO_PUBLIC_ values are inlined into the bundle.
 import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 export function startExpoWeb(settings, extraArgs = []) {
   return spawn('npx', ['expo', 'start', '--web', '--clear', ...extraArgs], {
@@ -43,26 +40,3 @@ export function emulatorExportEnv(emulator, metroCacheDir) {
   };
 }
 
-/**
- * Exports the web app into `outputDir`, read against `emulator` with the catalogue counters on;
- * resolves once done, or rejects with what the export printed on its error output.
- */
-export function exportWeb(outputDir, { emulator, metroCacheDir }) {
-  return new Promise((resolve, reject) => {
-    let errors = '';
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'pipe'],
-        env: emulatorExportEnv(emulator, metroCacheDir),
-      },
-    );
-    child.stderr.on('data', (chunk) => (errors += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web export failed (${code}):\n${errors}`)),
-    );
-  });
-}

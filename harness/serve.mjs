@@ -2,6 +2,7 @@
 import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
+import { createGzip } from 'node:zlib';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -10,21 +11,41 @@ export const CONTENT_TYPES = {
   '.png': 'image/png',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
 };
 
 // What `firebase deploy` would serve when firebase.json names no rules: any path that is not a
 // file gets index.html.
 const SPA = { rewrites: [{ source: '**', destination: '/index.html' }], headers: [], ignore: [] };
 
-/** Firebase Hosting's globs: `**` crosses folders, `*` and `?` stay within one. */
+/**
+ * Firebase Hosting's globs: `**` crosses folders, `*` and `?` stay within one, `@(a|b)` is one of
+ * the alternatives, and a leading `!` matches every path the rest does not.
+ */
 export function globToRegExp(glob) {
+  if (glob.startsWith('!')) {
+    const rest = globToRegExp(glob.slice(1));
+    return { test: (path) => !rest.test(path) };
+  }
   let re = '';
+  let groups = 0;
   for (let i = 0; i < glob.length; i++) {
     const c = glob[i];
     if (c === '*' && glob[i + 1] === '*') {
       // "**/" may stand for no folder at all.
       re += glob[i + 2] === '/' ? '(?:.*/)?' : '.*';
       i += glob[i + 2] === '/' ? 2 : 1;
+    } else if (c === '@' && glob[i + 1] === '(') {
+      re += '(?:';
+      groups++;
+      i++;
+    } else if (groups > 0 && c === '|') re += '|';
+    else if (groups > 0 && c === ')') {
+      re += ')';
+      groups--;
     } else if (c === '*') re += '[^/]*';
     else if (c === '?') re += '[^/]';
     else re += c.replace(/[.+^${}()|[\]\\]/g, '\\$&');
@@ -40,9 +61,10 @@ export function readHosting(root) {
 /**
  * Serves a folder on 127.0.0.1 the way Firebase Hosting serves its `public` folder: a file that
  * exists and is not ignored, else the first rewrite that matches, else 404; the headers of every
- * rule that matches the requested path, a later rule over an earlier one.
+ * rule that matches the requested path, a later rule over an earlier one. With `gzip`, text goes
+ * compressed to a browser that accepts it, as Hosting sends it.
  */
-export function serveStatic(dir, hosting = SPA) {
+export function serveStatic(dir, hosting = SPA, { gzip = false } = {}) {
   const matches = (glob, path) => globToRegExp(glob).test(path);
   const ignored = (path) => (hosting.ignore ?? []).some((glob) => matches(glob, path.slice(1)));
   const fileAt = (path) => {
@@ -78,11 +100,19 @@ export function serveStatic(dir, hosting = SPA) {
       res.writeHead(404, headers).end('Not found');
       return;
     }
+    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
+    const compress =
+      gzip &&
+      /^(text\/|application\/(json|manifest))/.test(type) &&
+      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
     res.writeHead(200, {
       ...headers,
-      'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
+      'Content-Type': type,
+      ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(res);
+    const body = createReadStream(file);
+    if (compress) body.pipe(createGzip()).pipe(res);
+    else body.pipe(res);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {

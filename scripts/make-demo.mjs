@@ -1,6 +1,7 @@
 // Draws the app's icons and launch picture (assets/app) and the demo pictures, and writes the demo
 // catalogue (demo/catalogue.json) and the table of bundled pictures. Everything here is made by
 // this script; nothing is downloaded.
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -161,16 +162,38 @@ const saveApp = (name, png) => writeFileSync(join(appDir, `${name}.png`), PNG.sy
 // Store icon: opaque, the rings on the app bar colour.
 saveApp('icon', drawRings(1024, { background: APP_BAR, left: GOLD, right: WHITE, scale: 1.15 }));
 // Android puts the foreground on the app bar colour and masks it to a shape of its own: the rings
-// stay within the middle 66 % that every mask shows.
+// stay within the circle of 66 of its 108 dp that every mask shows (313 px of 1,024).
 saveApp(
   'adaptive-icon',
-  drawRings(1024, { background: null, left: GOLD, right: WHITE, scale: 0.9 }),
+  drawRings(1024, { background: null, left: GOLD, right: WHITE, scale: 0.85 }),
 );
 // Launch screen: the splash's logo on white.
 saveApp(
   'splash-icon',
   drawRings(1024, { background: null, left: GOLD, right: APP_BAR, scale: 1.35 }),
 );
+
+// The web app's icons (public/, copied into the export): the store icon's art at the sizes a
+// browser asks for, a maskable one with the rings inside its 80 % safe circle, and the favicon.
+const publicDir = join(root, 'public');
+const ICON = { background: APP_BAR, left: GOLD, right: WHITE, scale: 1.15 };
+const savePublic = (name, png) => writeFileSync(join(publicDir, name), PNG.sync.write(png));
+savePublic('icon-192.png', drawRings(192, ICON));
+savePublic('icon-512.png', drawRings(512, ICON));
+savePublic('icon-maskable-512.png', drawRings(512, { ...ICON, scale: 0.9 }));
+savePublic('apple-touch-icon.png', drawRings(180, ICON));
+// An .ico file that holds one 32 px PNG, as every current browser reads it.
+const favicon = PNG.sync.write(drawRings(32, ICON));
+const icoHeader = Buffer.alloc(22);
+icoHeader.writeUInt16LE(1, 2); // type: icon
+icoHeader.writeUInt16LE(1, 4); // one image
+icoHeader.writeUInt8(32, 6);
+icoHeader.writeUInt8(32, 7);
+icoHeader.writeUInt16LE(1, 10); // colour planes
+icoHeader.writeUInt16LE(32, 12); // bits per pixel
+icoHeader.writeUInt32LE(favicon.length, 14);
+icoHeader.writeUInt32LE(22, 18);
+writeFileSync(join(publicDir, 'favicon.ico'), Buffer.concat([icoHeader, favicon]));
 
 const pictures = {};
 function save(name, png) {
@@ -356,7 +379,9 @@ catalogue['Featured Wedding Planners'] = FEATURED.map(([title, content], i) => (
 writeFileSync(join(root, 'demo', 'catalogue.json'), JSON.stringify(catalogue, null, 2) + '\n');
 
 const lines = Object.entries(pictures).map(
-  ([name, file]) => `  '${name}': require('../../assets/demo/${file}'),`,
+  // Quoted only where a name needs it, as prettier writes object keys.
+  ([name, file]) =>
+    `  ${/^[A-Za-z_$][\w$]*$/.test(name) ? name : `'${name}'`}: require('../../assets/demo/${file}'),`,
 );
 writeFileSync(
   join(root, 'src', 'ui', 'bundledPictures.ts'),

@@ -4,14 +4,32 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { exportWeb } from '../../harness/expo.mjs';
+import { emulatorExportEnv } from '../../harness/expo.mjs';
+import { exportWeb } from '../../harness/webExport.mjs';
+import { onCleanup } from './cleanup.mjs';
 
 /** Exports the web app into `work`/web against `emulator`; resolves to the folder and seconds. */
 export async function buildWeb(work, emulator) {
   const out = join(work, 'web');
-  const started = Date.now();
-  await exportWeb(out, { emulator, metroCacheDir: join(work, 'metro-cache') });
-  return { dir: out, seconds: (Date.now() - started) / 1000 };
+  let forget = () => {};
+  try {
+    const seconds = await exportWeb(out, {
+      stdio: 'pipe',
+      env: emulatorExportEnv(emulator, join(work, 'metro-cache')),
+      onChild: (child) => {
+        forget = onCleanup(() => {
+          try {
+            process.kill(-child.pid, 'SIGKILL');
+          } catch {
+            // already gone
+          }
+        });
+      },
+    });
+    return { dir: out, seconds };
+  } finally {
+    forget();
+  }
 }
 
 function filesUnder(dir) {

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from '../catalogue';
+import { keepForNextStart } from './keepForNextStart';
 import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
@@ -33,6 +34,7 @@ export function MyApp({ navigation }: PageProps<'MyApp'>) {
   const showHome = () =>
     void loadScreens().then(() => {
       if (!gone.current) navigation.replace('Home');
+      keepForNextStart();
     });
   return <SplashScreen onDone={showHome} />;
 }

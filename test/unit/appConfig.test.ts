@@ -35,7 +35,8 @@ describe('the pictures the phone shows before the app runs', () => {
       for (let x = 0; x < fg.width; x += 4) {
         if (alphaAt(fg, x, y) === 0) continue;
         drawn++;
-        expect(Math.hypot(x - centre, y - centre)).toBeLessThanOrEqual(fg.width * 0.33);
+        // The circle of 66 dp of the 108 dp canvas that every launcher mask shows.
+        expect(Math.hypot(x - centre, y - centre)).toBeLessThanOrEqual((fg.width * 33) / 108);
       }
     }
     expect(drawn).toBeGreaterThan(1000);
@@ -56,5 +57,39 @@ describe('the pictures the phone shows before the app runs', () => {
         expect(alphaAt(logo, x!, y!)).toBe(0);
       }
     }
+  });
+});
+
+describe('what the stores and the browser read from the config', () => {
+  const manifest = JSON.parse(readFileSync(join(root, 'public/manifest.webmanifest'), 'utf8'));
+
+  it('blocks the permissions that libraries add and the app never uses', () => {
+    expect(config.android!.blockedPermissions).toEqual(
+      expect.arrayContaining(
+        ['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+          (p) => `android.permission.${p}`,
+        ),
+      ),
+    );
+  });
+
+  it('declares no encryption beyond the system HTTPS and follows its light style on Android', () => {
+    expect(config.ios!.config!.usesNonExemptEncryption).toBe(false);
+    expect(config.ios!.infoPlist!.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(config.userInterfaceStyle).toBe('light');
+    expect(config.plugins).toContain('expo-system-ui');
+  });
+
+  it('names the web app as its manifest does', () => {
+    const web = config.web!;
+    expect(web).toMatchObject({
+      name: manifest.name,
+      shortName: manifest.short_name,
+      themeColor: manifest.theme_color,
+      backgroundColor: manifest.background_color,
+      description: manifest.description,
+    });
+    expect(web.themeColor).toBe(config.android!.adaptiveIcon!.backgroundColor);
+    expect(png(web.favicon!).width).toBe(1024);
   });
 });

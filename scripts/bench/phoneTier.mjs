@@ -107,7 +107,8 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile }) {
     const p = await probe(page);
     const tap = p.taps[0];
     const readDone = p.reads[0].at;
-    const appending = longIn(p.frames, p.firstCard, readDone);
+    // From the first card until the whole list has been shown.
+    const appending = longIn(p.frames, p.firstCard, Math.max(p.firstCard, readDone) + 500);
 
     // A tab switch by tap: frames from the tap until its read has ended and the page is at rest.
     const tab = await page.getByTestId('tier-tab-gallery').boundingBox();

@@ -110,7 +110,7 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile }) {
     // From the first card until the whole list has been shown.
     const appending = longIn(p.frames, p.firstCard, Math.max(p.firstCard, readDone) + 500);
 
-    // A tab switch by tap: frames from the tap until its read has ended and the page is at rest.
+    // A tab switch by tap: frames in the second after the tap, while the pages slide.
     const tab = await page.getByTestId('tier-tab-gallery').boundingBox();
     await page.touchscreen.tap(tab.x + tab.width / 2, tab.y + tab.height / 2);
     await page.waitForFunction(() => window.__phone.reads.length > 1, undefined, {
@@ -120,7 +120,7 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile }) {
     await page.waitForTimeout(1000);
     const afterTab = await probe(page);
     const switchTap = afterTab.taps.at(-1);
-    const tabSwitch = longIn(afterTab.frames, switchTap, afterTab.reads[1].at + 500);
+    const tabSwitch = longIn(afterTab.frames, switchTap, switchTap + 1000);
 
     // Back to the list (its read ends too), then flings down the whole list.
     const listTab = await page.getByTestId('tier-tab-list').boundingBox();

@@ -8,7 +8,7 @@ export interface Catalogue {
    * One-shot read of a whole collection, in the order the source returns it. A source that reads
    * in pages calls `onPart` with the documents so far after each page that is not the last. A read
    * that did not reach the database (offline, or no answer from it) fails. `stop` is asked before
-   * each later page: once it says true, the read sends nothing more and fails.
+   * each page: once it says true, the read sends nothing more and fails.
    */
   readCollection(
     name: string,

@@ -17,6 +17,7 @@ import {
   limit,
   orderBy,
   query,
+  setLogLevel as setLiteLogLevel,
   startAfter,
   type QueryDocumentSnapshot as LiteDocument,
 } from 'firebase/firestore/lite';
@@ -91,6 +92,9 @@ export function createFirestoreCatalogue(
     { apiKey: settings.apiKey, projectId: settings.projectId, appId: settings.appId },
     appName,
   );
+  // Every failure of a one-shot read reaches its caller, who shows it; the lite client would also
+  // log each one to the console.
+  setLiteLogLevel('silent');
   const emulator = settings.emulatorHost ? parseHostPort(settings.emulatorHost) : null;
   const reads = getLiteFirestore(app);
   if (emulator) connectLiteEmulator(reads, emulator.host, emulator.port);

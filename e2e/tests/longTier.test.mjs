@@ -116,12 +116,12 @@ test(`a tier of ${PLANS} plans shows its first cards before its read is done`, a
 
 test('a pull while a long read is still adding pages leaves only the newer read', async () => {
   const { page } = phone;
-  // While `hold` is set, each message of the app to the database's listen channel waits that
-  // long: every page of a read comes that much later.
+  // While `hold` is set, each query of the app to the database waits that long: every page of a
+  // read comes that much later.
   let hold = 0;
   const host = APP_DB_HOST;
   await page.route(
-    (url) => url.host === host && url.pathname.endsWith('/Listen/channel'),
+    (url) => url.host === host && url.pathname.endsWith(':runQuery'),
     async (route) => {
       if (hold > 0 && route.request().method() === 'POST') {
         await new Promise((resolve) => setTimeout(resolve, hold));

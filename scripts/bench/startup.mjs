@@ -56,7 +56,8 @@ export const PHONE_PROFILES = [
   { name: '3G', cpu: 4, latencyMs: 300, down: 1_600_000, up: 768_000 },
 ];
 
-async function throttle(page, profile) {
+/** Slows `page` to `profile` from its next request on; resolves to the CDP session that does it. */
+export async function throttle(page, profile) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Network.enable');
@@ -66,6 +67,7 @@ async function throttle(page, profile) {
     downloadThroughput: profile.down / 8,
     uploadThroughput: profile.up / 8,
   });
+  return cdp;
 }
 
 /**

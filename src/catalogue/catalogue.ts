@@ -7,9 +7,14 @@ export interface Catalogue {
   /**
    * One-shot read of a whole collection, in the order the source returns it. A source that reads
    * in pages calls `onPart` with the documents so far after each page that is not the last. A read
-   * that did not reach the database (offline, or no answer from it) fails.
+   * that did not reach the database (offline, or no answer from it) fails. `stop` is asked before
+   * each page: once it says true, the read sends nothing more and fails.
    */
-  readCollection(name: string, onPart?: (sofar: Post[]) => void): Promise<Post[]>;
+  readCollection(
+    name: string,
+    onPart?: (sofar: Post[]) => void,
+    stop?: () => boolean,
+  ): Promise<Post[]>;
   /** Live view of a collection: each delivery is the whole new list. */
   watchCollection(
     name: string,

@@ -2,17 +2,25 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import {
   collection,
   connectFirestoreEmulator,
-  documentId,
-  getDocsFromServer,
   getFirestore,
-  limit,
   onSnapshot,
-  orderBy,
-  query,
-  startAfter,
+  type Firestore,
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
+import {
+  collection as liteCollection,
+  connectFirestoreEmulator as connectLiteEmulator,
+  documentId,
+  getDocs,
+  getFirestore as getLiteFirestore,
+  limit,
+  orderBy,
+  query,
+  setLogLevel as setLiteLogLevel,
+  startAfter,
+  type QueryDocumentSnapshot as LiteDocument,
+} from 'firebase/firestore/lite';
 
 import type { Catalogue } from './catalogue';
 import { parseHostPort, type FirebaseSettings } from './config';
@@ -23,49 +31,107 @@ export interface FirestoreCatalogue extends Catalogue {
   close(): Promise<void>;
 }
 
-const toPostOf = (doc: QueryDocumentSnapshot): Post => toPost(doc.data());
+/**
+ * Documents per query of a one-shot read, in the database's own order (by document id): a small
+ * first page that shows a screenful at once on a slow line, then pages of `rest`, since one answer
+ * of many thousand documents is a long task to parse and to show.
+ */
+export interface ReadPages {
+  readonly first: number;
+  readonly rest: number;
+}
+
+export const READ_PAGES: ReadPages = { first: 20, rest: 1000 };
+
+/** How long a page of a one-shot read may take before the read fails as unanswered. */
+export const PAGE_TIMEOUT_MS = 30_000;
+
+/** The error of a read given up by its caller's `stop`. */
+export class ReadStopped extends Error {
+  readonly code = 'cancelled';
+  constructor() {
+    super('the read was stopped');
+  }
+}
+
+const toPostOf = (doc: QueryDocumentSnapshot | LiteDocument): Post => toPost(doc.data());
 const postsOf = (snapshot: QuerySnapshot): Post[] => snapshot.docs.map(toPostOf);
 
-/**
- * Documents per query of a one-shot read. A whole collection comes in pages, in the database's
- * own order (by document id): one answer of many thousand documents can stall the web transport.
- */
-export const READ_PAGE_SIZE = 1000;
+const unavailable = (message: string, cause?: unknown): Error & { code: string } =>
+  Object.assign(new Error(message, { cause }), { code: 'unavailable' });
 
+/**
+ * `work`, failed as unanswered after `ms` (what it brings later is dropped). A request that never
+ * got an answer from the database (no network, a connection cut mid-answer) fails as unavailable,
+ * as the full client's reads do; the lite client calls it unknown.
+ */
+function answeredWithin<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(unavailable('the database did not answer in time')), ms);
+  });
+  const reached = work.catch((error: unknown) => {
+    const code = (error as { code?: unknown } | null)?.code;
+    if (typeof code === 'string' && code !== 'unknown') throw error;
+    throw unavailable('the database could not be reached', error);
+  });
+  return Promise.race([reached, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The live strip goes through the full client and its one streaming channel; one-shot reads go
+ * through the lite client, one plain request per page, so no subscription can hold them up.
+ */
 export function createFirestoreCatalogue(
   settings: FirebaseSettings,
   appName?: string,
-  pageSize = READ_PAGE_SIZE,
+  pages: ReadPages = READ_PAGES,
+  pageTimeoutMs = PAGE_TIMEOUT_MS,
 ): FirestoreCatalogue {
   const app = initializeApp(
     { apiKey: settings.apiKey, projectId: settings.projectId, appId: settings.appId },
     appName,
   );
-  const db = getFirestore(app);
-  if (settings.emulatorHost) {
-    const { host, port } = parseHostPort(settings.emulatorHost);
-    connectFirestoreEmulator(db, host, port);
-  }
+  // Every failure of a one-shot read reaches its caller, who shows it; the lite client would also
+  // log each one to the console.
+  setLiteLogLevel('silent');
+  const emulator = settings.emulatorHost ? parseHostPort(settings.emulatorHost) : null;
+  const reads = getLiteFirestore(app);
+  if (emulator) connectLiteEmulator(reads, emulator.host, emulator.port);
+  let live: Firestore | undefined;
+  const liveDb = (): Firestore => {
+    if (!live) {
+      live = getFirestore(app);
+      if (emulator) connectFirestoreEmulator(live, emulator.host, emulator.port);
+    }
+    return live;
+  };
+
   return {
-    async readCollection(name, onPart) {
-      const byId = query(collection(db, name), orderBy(documentId()));
-      // One document beyond the page tells whether another page follows, so the read ends with
-      // no empty query; it is kept and opens the next page.
-      let docs = (await getDocsFromServer(query(byId, limit(pageSize + 1)))).docs;
+    async readCollection(name, onPart, stop) {
+      const byId = query(liteCollection(reads, name), orderBy(documentId()));
+      const page = async (...constraints: Parameters<typeof query>[1][]) => {
+        if (stop?.()) throw new ReadStopped();
+        return (await answeredWithin(getDocs(query(byId, ...constraints)), pageTimeoutMs)).docs;
+      };
+      // One document beyond each page tells whether another follows, so the read ends with no
+      // empty query; it is kept and opens the next page.
+      let size = pages.first;
+      let docs = await page(limit(size + 1));
       const posts: Post[] = [];
-      while (docs.length > pageSize) {
-        const next = docs[pageSize]!;
-        posts.push(...docs.slice(0, pageSize).map(toPostOf));
+      while (docs.length > size) {
+        const next = docs[size]!;
+        posts.push(...docs.slice(0, size).map(toPostOf));
         onPart?.(posts.slice());
-        const rest = await getDocsFromServer(query(byId, startAfter(next), limit(pageSize)));
-        docs = [next, ...rest.docs];
+        size = pages.rest;
+        docs = [next, ...(await page(startAfter(next), limit(size)))];
       }
       posts.push(...docs.map(toPostOf));
       return posts;
     },
     watchCollection(name, onPosts, onError) {
       return onSnapshot(
-        collection(db, name),
+        collection(liveDb(), name),
         { includeMetadataChanges: false },
         (snapshot) => onPosts(postsOf(snapshot)),
         (error) => onError?.(error),

@@ -43,8 +43,8 @@ export function lazyCatalogue(
     preload() {
       source().catch(() => undefined);
     },
-    async readCollection(name, onPart) {
-      return (await source()).readCollection(name, onPart);
+    async readCollection(name, onPart, stop) {
+      return (await source()).readCollection(name, onPart, stop);
     },
     watchCollection(name, onPosts, onError) {
       let closed = false;

@@ -54,10 +54,10 @@ export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Cata
     'heldWatches',
   );
   return {
-    async readCollection(name, onPart) {
+    async readCollection(name, onPart, stop) {
       stats.reads += 1;
       stats.readsOf[name] = (stats.readsOf[name] ?? 0) + 1;
-      const posts = await inner.readCollection(name, onPart);
+      const posts = await inner.readCollection(name, onPart, stop);
       stats.documentsRead += posts.length;
       return posts;
     },
@@ -71,7 +71,7 @@ export function countingCatalogue(inner: Catalogue, stats: CatalogueStats): Cata
 /** Wraps the loaded database source so that subscriptions placed on it count as live. */
 export function countingLiveWatches(inner: Catalogue, stats: CatalogueStats): Catalogue {
   return {
-    readCollection: (name, onPart) => inner.readCollection(name, onPart),
+    readCollection: (name, onPart, stop) => inner.readCollection(name, onPart, stop),
     watchCollection: countWatch(
       (name, onPosts, onError) => inner.watchCollection(name, onPosts, onError),
       stats,

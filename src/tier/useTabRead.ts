@@ -1,17 +1,17 @@
-import { createContext, useCallback, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
 
-/** A one-shot read that may hand over its first documents before it ends. */
-export type PagedRead = (onPart: (sofar: Post[]) => void) => Promise<Post[]>;
+/** A one-shot read that may hand over its first documents before it ends; `stop` ends it early. */
+export type PagedRead = (onPart: (sofar: Post[]) => void, stop?: () => boolean) => Promise<Post[]>;
 
 export const REFRESH_PAUSE_MS = 3000;
 
 /** The one-shot read of a tier's own collection. */
 export const readTier =
   (tier: BudgetTier): PagedRead =>
-  (onPart) =>
-    getCatalogue().readCollection(tier.collectionName, onPart);
+  (onPart, stop) =>
+    getCatalogue().readCollection(tier.collectionName, onPart, stop);
 
 /** The pause of every pull-to-refresh before the page reads again. */
 export const refreshPause = (): Promise<void> =>
@@ -43,6 +43,7 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
   const [refreshes, setRefreshes] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [shown, setShown] = useState<{ rebuilds: number; refreshes: number; view: Shown }>();
+  const left = useLeft();
 
   useEffect(
     () =>
@@ -52,12 +53,12 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
         read((posts) => {
           sofar = posts;
           show({ status: 'ready', posts });
-        }).then(
+        }, left).then(
           (posts) => show({ status: 'ready', posts }),
           () => show({ status: 'failed', posts: sofar }),
         );
       }),
-    [read, rebuilds, refreshes],
+    [read, rebuilds, refreshes, left],
   );
 
   useEffect(() => {
@@ -83,4 +84,16 @@ function whileCurrent(start: (current: () => boolean) => void): () => void {
   return () => {
     live = false;
   };
+}
+
+/** Says whether the component has gone: a read for a page that is left stops reading. */
+function useLeft(): () => boolean {
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+    };
+  }, []);
+  return useCallback(() => gone.current, []);
 }

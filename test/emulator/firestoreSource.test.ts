@@ -1,18 +1,21 @@
-import { getDocsFromServer } from 'firebase/firestore';
+import { getDocs } from 'firebase/firestore/lite';
 
 import { FEATURED_COLLECTION, type Post } from '../../src/catalogue';
 import {
   createFirestoreCatalogue,
   type FirestoreCatalogue,
 } from '../../src/catalogue/firestoreSource';
-import { emulator, emulatorCatalogue, PROJECT_ID } from '../support/emulator';
+import { EMULATOR_HOST, emulator, emulatorCatalogue, PROJECT_ID } from '../support/emulator';
 
-// Counts the queries that a read sends.
-jest.mock('firebase/firestore', () => {
-  const actual = jest.requireActual<typeof import('firebase/firestore')>('firebase/firestore');
-  return { ...actual, getDocsFromServer: jest.fn(actual.getDocsFromServer) };
+// Counts the queries that a read sends, and lets a test fail one.
+jest.mock('firebase/firestore/lite', () => {
+  const actual =
+    jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite');
+  return { ...actual, getDocs: jest.fn(actual.getDocs) };
 });
-const queries = jest.mocked(getDocsFromServer);
+const queries = jest.mocked(getDocs);
+const actualGetDocs =
+  jest.requireActual<typeof import('firebase/firestore/lite')>('firebase/firestore/lite').getDocs;
 
 const plan = (title: string) => ({
   title,
@@ -64,18 +67,20 @@ describe('Firestore catalogue source', () => {
     expect(posts[0]).toEqual(plan('a'));
   });
 
-  // Pages of 3: the parts handed over before the end, and the queries sent, none of them empty.
+  // A first page of 2, then pages of 3: the parts handed over before the end, and the queries
+  // sent, none of them empty.
   it.each([
     ['no documents', 0, [], 1],
-    ['fewer than a page', 2, [], 1],
-    ['exactly a page', 3, [], 1],
-    ['a page and one', 4, [3], 2],
-    ['exactly two pages', 6, [3], 2],
-    ['two pages and a bit', 7, [3, 6], 3],
+    ['fewer than the first page', 1, [], 1],
+    ['exactly the first page', 2, [], 1],
+    ['the first page and one', 3, [2], 2],
+    ['the first page and a whole page', 5, [2], 2],
+    ['two pages and one', 6, [2, 5], 3],
+    ['three pages and a bit', 10, [2, 5, 8], 4],
   ])('reads %s whole and in order, page by page', async (_case, count, parts, sent) => {
     const titles = Array.from({ length: count }, (_, i) => `plan ${i}`);
     if (count > 0) await emulator.putAll('LowBudget', titles.map(plan));
-    const paged = emulatorCatalogue(3);
+    const paged = emulatorCatalogue({ first: 2, rest: 3 });
     const seen: string[][] = [];
     try {
       queries.mockClear();
@@ -88,6 +93,70 @@ describe('Firestore catalogue source', () => {
     } finally {
       await paged.close();
     }
+  });
+
+  describe('a read in pages that does not reach its end', () => {
+    const titles = Array.from({ length: 8 }, (_, i) => `plan ${i}`);
+    let paged: FirestoreCatalogue;
+    beforeEach(async () => {
+      await emulator.putAll('LowBudget', titles.map(plan));
+      paged = emulatorCatalogue({ first: 2, rest: 3 });
+      queries.mockClear();
+    });
+    afterEach(() => paged.close());
+
+    it('sends nothing more once its caller stops it, and fails', async () => {
+      let left = false;
+      const seen: number[] = [];
+      const read = paged.readCollection(
+        'LowBudget',
+        (sofar) => {
+          seen.push(sofar.length);
+          left = true;
+        },
+        () => left,
+      );
+      await expect(read).rejects.toMatchObject({ code: 'cancelled' });
+      expect(seen).toEqual([2]);
+      expect(queries).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails when a later page fails, after handing over the pages before it', async () => {
+      const refused = Object.assign(new Error('refused'), { code: 'unavailable' });
+      queries.mockImplementationOnce(actualGetDocs).mockRejectedValueOnce(refused);
+      const seen: string[][] = [];
+      await expect(
+        paged.readCollection('LowBudget', (sofar) => seen.push(sofar.map((p) => p.title))),
+      ).rejects.toBe(refused);
+      expect(seen).toEqual([titles.slice(0, 2)]);
+      expect(queries).toHaveBeenCalledTimes(2);
+    });
+
+    it('fails as unanswered when a page does not come in time', async () => {
+      const slow = createFirestoreCatalogue(
+        {
+          apiKey: 'demo-key',
+          projectId: PROJECT_ID,
+          appId: 'demo-app',
+          emulatorHost: EMULATOR_HOST,
+        },
+        'slow',
+        { first: 2, rest: 3 },
+        200,
+      );
+      try {
+        queries
+          .mockImplementationOnce(actualGetDocs)
+          .mockReturnValueOnce(new Promise<never>(() => {}));
+        const seen: number[] = [];
+        await expect(
+          slow.readCollection('LowBudget', (sofar) => seen.push(sofar.length)),
+        ).rejects.toMatchObject({ code: 'unavailable' });
+        expect(seen).toEqual([2]);
+      } finally {
+        await slow.close();
+      }
+    });
   });
 
   it('fails a read that cannot reach the database, rather than answer from its cache', async () => {

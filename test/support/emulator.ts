@@ -3,6 +3,7 @@ import { emulatorClient } from '../../harness/firestore-rest.mjs';
 import {
   createFirestoreCatalogue,
   type FirestoreCatalogue,
+  type ReadPages,
 } from '../../src/catalogue/firestoreSource';
 
 export const EMULATOR_HOST = process.env.MARIVEL_EMULATOR_HOST ?? '';
@@ -16,11 +17,11 @@ if (!EMULATOR_HOST) {
 export const emulator = emulatorClient({ host: EMULATOR_HOST, projectId: PROJECT_ID });
 
 let apps = 0;
-export function emulatorCatalogue(pageSize?: number): FirestoreCatalogue {
+export function emulatorCatalogue(pages?: ReadPages): FirestoreCatalogue {
   apps += 1;
   return createFirestoreCatalogue(
     { apiKey: 'demo-key', projectId: PROJECT_ID, appId: 'demo-app', emulatorHost: EMULATOR_HOST },
     `test-${apps}`,
-    pageSize,
+    pages,
   );
 }

@@ -3,6 +3,7 @@ import type { Catalogue, Post } from '../../src/catalogue';
 interface PendingRead {
   name: string;
   onPart?: (sofar: Post[]) => void;
+  stop?: () => boolean;
   resolve: (posts: Post[]) => void;
   reject: (error: Error) => void;
 }
@@ -23,8 +24,14 @@ class FakeCatalogue implements Catalogue {
   reads: PendingRead[] = [];
   watchers: Watcher[] = [];
 
-  readCollection(name: string, onPart?: (sofar: Post[]) => void): Promise<Post[]> {
-    return new Promise((resolve, reject) => this.reads.push({ name, onPart, resolve, reject }));
+  readCollection(
+    name: string,
+    onPart?: (sofar: Post[]) => void,
+    stop?: () => boolean,
+  ): Promise<Post[]> {
+    return new Promise((resolve, reject) =>
+      this.reads.push({ name, onPart, stop, resolve, reject }),
+    );
   }
 
   watchCollection(name: string, onPosts: Watcher['onPosts'], onError?: Watcher['onError']) {
@@ -53,6 +60,11 @@ class FakeCatalogue implements Catalogue {
     const read = this.reads.filter((r) => r.name === name).at(index);
     if (!read) throw new Error(`no read of ${name}`);
     read.onPart?.(sofar);
+  }
+
+  /** Whether each read of `name` would stop at its next page, oldest first. */
+  stopped(name: string): boolean[] {
+    return this.reads.filter((r) => r.name === name).map((r) => r.stop?.() ?? false);
   }
 
   rejectRead(name: string, error = new Error('unavailable'), index = -1): void {

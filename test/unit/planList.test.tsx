@@ -135,6 +135,19 @@ describe('plan list', () => {
     expect(screen.queryByText(/^Old/)).toBeNull();
   });
 
+  it('tells its reads to stop once the page is left, and not before', async () => {
+    await openExpensive();
+    await part(['P0']);
+    pull('plan-list');
+    await advance(REFRESH_PAUSE_MS);
+    // The older read is dropped from the page, but the page is still there.
+    expect(fakeCatalogue.stopped(COLLECTION)).toEqual([false, false]);
+    act(() => navigationRef.goBack());
+    await advance(2_000);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    expect(fakeCatalogue.stopped(COLLECTION)).toEqual([true, true]);
+  });
+
   it('keeps the parts of a read that failed midway and says that it failed', async () => {
     await openExpensive();
     await part(['P0', 'P1']);

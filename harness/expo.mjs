@@ -2,7 +2,6 @@
 // cleared because the EXPO_PUBLIC_ values are inlined into the bundle.
 import { spawn } from 'node:child_process';
 
-
 export function startExpoWeb(settings, extraArgs = []) {
   return spawn('npx', ['expo', 'start', '--web', '--clear', ...extraArgs], {
     stdio: 'inherit',
@@ -39,4 +38,3 @@ export function emulatorExportEnv(emulator, metroCacheDir) {
     EXPO_PUBLIC_MARIVEL_STATS: '1',
   };
 }
-

@@ -3,7 +3,10 @@
 // ends (the browser tests print each file as it ends); the run fails if any layer fails.
 import { spawn } from 'node:child_process';
 
-const LANES = [['test:e2e'], ['typecheck', 'lint', 'test:unit', 'test:native', 'test:prebuild', 'test:emulator']];
+const LANES = [
+  ['test:e2e'],
+  ['typecheck', 'lint', 'test:unit', 'test:native', 'test:prebuild', 'test:emulator'],
+];
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 

@@ -1,6 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
+import { backoffMs } from '../lib/backoff';
+import { onNetworkBack } from '../lib/networkBack';
 
 /** A one-shot read that may hand over its first documents before it ends; `stop` ends it early. */
 export type PagedRead = (onPart: (sofar: Post[]) => void, stop?: () => boolean) => Promise<Post[]>;
@@ -32,33 +35,53 @@ type Shown = Pick<TabRead, 'status' | 'posts'>;
 
 const LOADING: Shown = { status: 'loading', posts: [] };
 
+interface Reads {
+  rebuilds: number;
+  refreshes: number;
+  retries: number;
+}
+
 /**
  * The reads of a tier tab: one on mount, one per rebuild of the tier screen, one after each
  * pull-to-refresh (`pause`, then the read). Only the newest read is shown, from its first part to
  * its end: an older one that goes on delivering, or one whose page is gone, is dropped. A pull
  * while one is under way starts nothing.
+ *
+ * A read that failed is made again by itself while the page is on top and no pull is under way:
+ * when the network comes back, else after a pause that grows with each failure in a row. What
+ * the failed read showed stays until the new one has documents or ends.
  */
 export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead {
   const rebuilds = useContext(TierRebuilds);
+  const onTop = useIsFocused();
   const [refreshes, setRefreshes] = useState(0);
+  const [retries, setRetries] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const [shown, setShown] = useState<{ rebuilds: number; refreshes: number; view: Shown }>();
+  const [shown, setShown] = useState<Reads & { view: Shown }>();
   const left = useLeft();
+  const failuresInRow = useRef(0);
 
   useEffect(
     () =>
       whileCurrent((current) => {
         let sofar: Post[] = [];
-        const show = (view: Shown) => current() && setShown({ rebuilds, refreshes, view });
+        const show = (view: Shown) =>
+          current() && setShown({ rebuilds, refreshes, retries, view });
         read((posts) => {
           sofar = posts;
           show({ status: 'ready', posts });
         }, left).then(
-          (posts) => show({ status: 'ready', posts }),
-          () => show({ status: 'failed', posts: sofar }),
+          (posts) => {
+            if (current()) failuresInRow.current = 0;
+            show({ status: 'ready', posts });
+          },
+          () => {
+            if (current()) failuresInRow.current++;
+            show({ status: 'failed', posts: sofar });
+          },
         );
       }),
-    [read, rebuilds, refreshes, left],
+    [read, rebuilds, refreshes, retries, left],
   );
 
   useEffect(() => {
@@ -72,9 +95,25 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
     });
   }, [refreshing, pause]);
 
+  // A retry's read keeps the failed view on screen until it has something to show.
+  const sameRead = shown?.rebuilds === rebuilds && shown.refreshes === refreshes;
+  const view = sameRead && (shown.retries === retries || shown.view.status === 'failed');
+  const waitingToRetry =
+    sameRead && shown.retries === retries && shown.view.status === 'failed' && !refreshing;
+
+  useEffect(() => {
+    if (!waitingToRetry || !onTop) return;
+    const again = () => setRetries((n) => n + 1);
+    const timer = setTimeout(again, backoffMs(failuresInRow.current));
+    const offNetwork = onNetworkBack(again);
+    return () => {
+      clearTimeout(timer);
+      offNetwork();
+    };
+  }, [waitingToRetry, onTop]);
+
   const onRefresh = useCallback(() => setRefreshing(true), []);
-  const view = shown?.rebuilds === rebuilds && shown.refreshes === refreshes ? shown.view : LOADING;
-  return { ...view, refreshing, onRefresh };
+  return { ...(view ? shown.view : LOADING), refreshing, onRefresh };
 }
 
 /** Runs `start` for an effect; what it began counts only until the effect is cleaned up. */

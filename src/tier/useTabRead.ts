@@ -65,8 +65,7 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
     () =>
       whileCurrent((current) => {
         let sofar: Post[] = [];
-        const show = (view: Shown) =>
-          current() && setShown({ rebuilds, refreshes, retries, view });
+        const show = (view: Shown) => current() && setShown({ rebuilds, refreshes, retries, view });
         read((posts) => {
           sofar = posts;
           show({ status: 'ready', posts });

@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from '../catalogue';
+import { installBundleLoader } from './bundleLoader';
 import { keepForNextStart } from './keepForNextStart';
 import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
@@ -71,5 +72,6 @@ export function AppFrame() {
 }
 
 export function main(): void {
+  installBundleLoader();
   registerRootComponent(AppFrame);
 }

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
 import { isLightColor } from '../lib/color';
@@ -18,6 +18,10 @@ const CARD = {
   pictureRadius: 15,
   gap: 10,
 } as const;
+
+// Below this width of the window the views and a full-size "View Details" don't fit side by side
+// in the card: the button gets smaller.
+const NARROW_BELOW = 360;
 
 function slideActions(tier: BudgetTier, index: number): { start: SlideAction; end: SlideAction } {
   const color = tier.card.actionPanel;
@@ -43,6 +47,7 @@ interface Props {
 
 /** One plan of a tier list: picture, title, start of the description, views, "View Details". */
 function PlanCardView({ tier, posts, index, onOpen }: Props) {
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
   const post = posts[index];
   if (!post) return null;
   const look = tier.card;
@@ -80,10 +85,19 @@ function PlanCardView({ tier, posts, index, onOpen }: Props) {
               testID={`plan-details-${index}`}
               style={[
                 styles.button,
+                narrow && styles.narrowButton,
                 { backgroundColor: look.button.background, borderRadius: look.button.radius },
               ]}
             >
-              <Text style={[styles.buttonText, { color: look.button.text }]}>View Details</Text>
+              <Text
+                style={[
+                  styles.buttonText,
+                  narrow && styles.narrowText,
+                  { color: look.button.text },
+                ]}
+              >
+                View Details
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -124,4 +138,6 @@ const styles = StyleSheet.create({
   viewsText: { color: COLORS.white, fontSize: 14, marginLeft: 5, flexShrink: 1 },
   button: { marginRight: 10, padding: 8 },
   buttonText: { fontSize: 20 },
+  narrowButton: { marginRight: 6, marginLeft: 4, paddingHorizontal: 8, paddingVertical: 6 },
+  narrowText: { fontSize: 15 },
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,20 +32,25 @@ interface Props {
 
 // Both taps of a fast double tap on a back arrow arrive, and once the first has popped its page
 // the second lands on the bar of the page below: its back arrow, or the home screen's menu
-// button. Taps that follow a back tap this closely are the same gesture and do nothing.
+// button. Taps whose fingers came down this soon after a back tap's are the same gesture and do
+// nothing. Counted from the touches, not from when a busy phone gets round to handling them.
 const SAME_GESTURE_MS = 300;
-let lastBackTapAt = Number.NEGATIVE_INFINITY;
+let lastBackTouchAt = Number.NEGATIVE_INFINITY;
 
-function press(leading: Leading) {
-  const now = Date.now();
-  const sameGesture = now - lastBackTapAt < SAME_GESTURE_MS;
-  if (sameGesture || leading.kind === 'back') lastBackTapAt = now;
+// Events made up by tests may come without a time.
+const timeOf = (e: { timeStamp?: number } | undefined) => e?.timeStamp ?? performance.now();
+
+function press(leading: Leading, touchedAt: number) {
+  const sameGesture = Math.abs(touchedAt - lastBackTouchAt) < SAME_GESTURE_MS;
+  if (sameGesture || leading.kind === 'back') lastBackTouchAt = touchedAt;
   if (!sameGesture) leading.onPress();
 }
 
 /** The bar of every page: one height, one title style, in the page's colour. */
 export function AppBar({ title, color, leading, raised = true }: Props) {
   const { top } = useSafeAreaInsets();
+  // A press by keyboard has no touch: its own time stands in.
+  const touchedAt = useRef<number | null>(null);
   return (
     <View
       style={[styles.bar, raised && RAISED, { paddingTop: top, backgroundColor: color }]}
@@ -54,7 +60,13 @@ export function AppBar({ title, color, leading, raised = true }: Props) {
         {leading && (
           <Pressable
             style={styles.leading}
-            onPress={() => press(leading)}
+            onPressIn={(e) => {
+              touchedAt.current = timeOf(e);
+            }}
+            onPress={(e) => {
+              press(leading, touchedAt.current ?? timeOf(e));
+              touchedAt.current = null;
+            }}
             accessibilityRole={leading.kind === 'back' ? BACK_ROLE : 'button'}
             accessibilityLabel={leading.label}
             testID={leading.testID}

@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { REFRESH_PAUSE_MS } from '../../src/tier/useTabRead';
 import { MediumBudgetGallery } from '../../src/Views/MediumBudget/MediumBudget_Gallery';
 import { galleryNav, openTier, showGallery } from '../support/app';
-import { navigationRef } from '../../src/main';
+import { navigationRef } from '../../src/app/main';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 import { pull } from '../support/pull';
 import { advance } from '../support/time';

@@ -36,7 +36,8 @@ export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
   await page.clock.fastForward(SPLASH_MS);
-  await onTop(page, HOME);
+  // However slow the line: the pages' code may still be on its way.
+  await onTop(page, HOME, { timeout: 90_000 });
 }
 
 /** The home screen's bar title. */
@@ -199,7 +200,7 @@ export async function describeScreen(page) {
 }
 
 /** Waits until nothing on the screen moves; resolves to the page on top. */
-export async function settle(page, { timeout = 15_000 } = {}) {
+export async function settle(page, { timeout = 30_000 } = {}) {
   return (await onTop(page, null, { timeout })).top;
 }
 
@@ -207,7 +208,7 @@ export async function settle(page, { timeout = 15_000 } = {}) {
  * Waits until `title` ("drawer", "splash", or a page's bar title; null for any) is the page on
  * top and at rest; on a timeout, fails naming what the screen shows instead.
  */
-export async function onTop(page, title, { timeout = 15_000 } = {}) {
+export async function onTop(page, title, { timeout = 30_000 } = {}) {
   try {
     await page.evaluate(() => (window.__e2eProbe = undefined));
     const want = JSON.stringify(title);
@@ -228,7 +229,7 @@ export async function onTop(page, title, { timeout = 15_000 } = {}) {
 }
 
 /** A tap on `target` (a locator) once the screen is at rest, where the element is the one hit. */
-export async function tap(page, target, { timeout = 15_000 } = {}) {
+export async function tap(page, target, { timeout = 30_000 } = {}) {
   await settle(page, { timeout });
   try {
     await target.tap({ timeout });

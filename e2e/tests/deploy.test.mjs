@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { SPLASH_MS, launchPhone, pageAtRest } from '../lib.mjs';
+import { HOME, SPLASH_MS, launchPhone, onTop, test } from '../lib.mjs';
 
 // A new build published while the app starts: the pages' script the open page asks for is gone,
 // or fails once. The app tries again, reloads once into the build the host now serves, and the
@@ -66,7 +66,7 @@ async function passSplash(page) {
   await page.getByText('Welcome').waitFor();
   await page.clock.runFor(SPLASH_MS);
   await runUntil(page, async () => (await page.getByTestId('home').count()) > 0, 'home');
-  await pageAtRest(page, 'home');
+  await onTop(page, HOME);
 }
 
 for (const [answer, fail] of Object.entries(ANSWERS)) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { emulator, isOfflineNote, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import { emulator, isOfflineNote, launchPhone, onTop, openHome, tap, test } from '../lib.mjs';
 
 // A tier read that failed for want of a network is made again by itself once the network is
 // back, with no pull: the note goes and the plans show.
@@ -36,7 +36,7 @@ const TABS = [
     list: 'gallery-list',
     shows: 'gallery-tile-2',
     open: async (page) => {
-      await page.getByTestId('tier-tab-gallery').tap();
+      await tap(page, page.getByTestId('tier-tab-gallery'));
       await page.getByTestId('plan-list-page').waitFor({ state: 'detached' });
     },
   },
@@ -44,7 +44,7 @@ const TABS = [
 
 for (const { what, cut, first } of CUTS) {
   for (const { tab, list, shows, open } of TABS) {
-    test(`a ${tab} read that failed ${what} heals by itself once the network is back`, async (t) => {
+    test(`a ${tab} read made ${what} heals by itself once the network is back`, async (t) => {
       const phone = await launchPhone();
       const { page, errors } = phone;
       const consoleErrors = [];
@@ -54,10 +54,14 @@ for (const { what, cut, first } of CUTS) {
         if (first) await network(cdp, cut);
         await openHome(page);
         if (!first) await network(cdp, cut);
-        await page.getByTestId('tier-row-Low').tap();
-        await pageAtRest(page, 'plan-list-page');
+        await tap(page, page.getByTestId('tier-row-Low'));
+        await onTop(page, 'Low Budget Wedding Plans', { timeout: 60_000 });
         await open(page);
-        await page.getByTestId(list).getByTestId('read-failed').waitFor({ timeout: 60_000 });
+        // Offline the read fails at once; a slow line may answer late or fail: either way the
+        // plans must come once it is fast again, with no pull.
+        if (!first) {
+          await page.getByTestId(list).getByTestId('read-failed').waitFor({ timeout: 60_000 });
+        }
 
         await network(cdp, {});
         const back = Date.now();

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
 import { startHostingEmulator } from '../../harness/hostingEmulator.mjs';
-import { readHosting, serveStatic } from '../lib.mjs';
+import { readHosting, serveStatic, test } from '../lib.mjs';
 
 // e2e/run.mjs names the export it serves; Firebase's own Hosting emulator and the project's
 // server (harness/serve.mjs) both serve it here by firebase.json.

@@ -12,13 +12,14 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, afterEach, before, test } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 import { PNG } from 'pngjs';
 
 import { writeServiceWorker } from '../../harness/webExport.mjs';
 import {
+  APP_DB_HOST,
   FEATURED,
   PHONE,
   emulator,
@@ -28,6 +29,7 @@ import {
   planner,
   readHosting,
   serveStatic,
+  test,
 } from '../lib.mjs';
 
 // Each test serves its own copy of the export that e2e/run.mjs built, so that it can deploy a
@@ -231,7 +233,7 @@ test('database reads and pictures never come from the worker', async () => {
   next.on('response', (r) => seen.push({ url: new URL(r.url()), worker: r.fromServiceWorker() }));
   await openHome(next, server.url);
   await next.getByTestId('featured-card-0').waitFor();
-  const database = seen.filter((s) => s.url.host === process.env.MARIVEL_EMULATOR_HOST);
+  const database = seen.filter((s) => s.url.host === APP_DB_HOST);
   const pictures = seen.filter((s) => /\.(png|jpe?g|webp)$/.test(s.url.pathname));
   const ownFiles = seen.filter((s) => s.url.pathname.startsWith(`/${JS}/`));
   assert.ok(database.length > 0 && pictures.length > 0 && ownFiles.length > 0);

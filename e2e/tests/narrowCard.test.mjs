@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { emulator, launchPhone, openHome, pageAtRest } from '../lib.mjs';
+import { emulator, launchPhone, onTop, openHome, tap, test } from '../lib.mjs';
 
 // A plan card shows every one of its texts whole at a phone's width, down to 320 px: the view
 // count beside "View Details", neither over the other.
@@ -49,9 +49,9 @@ for (const width of [320, 360, 390]) {
     try {
       await page.setViewportSize({ width, height: 700 });
       await openHome(page);
-      await page.getByTestId('tier-row-Low').tap();
+      await tap(page, page.getByTestId('tier-row-Low'));
+      await onTop(page, 'Low Budget Wedding Plans');
       await page.getByTestId(`plan-card-${VIEWS.length - 1}`).waitFor();
-      await pageAtRest(page, 'plan-list-page');
       const cards = await cardFits(page);
       t.diagnostic(JSON.stringify(cards));
       for (const [i, card] of cards.entries()) {

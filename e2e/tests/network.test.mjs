@@ -132,7 +132,7 @@ for (const { name, databaseGone } of OFFLINE_STARTS) {
       // The database code is asked for as the splash appears; it meets no connection.
       let offline = true;
       let refused = 0;
-      await context.route(/firestoreSource.*\.js$/, (route) => {
+      await context.route(/firestoreSource[^/]*\.js(\?.*)?$/, (route) => {
         if (!offline) return route.continue();
         refused++;
         return route.abort('internetdisconnected');

@@ -86,4 +86,6 @@ async function reloadIfBuildGone(running: string | null): Promise<void> {
     return;
   }
   window.location.reload();
+  // The page is on its way out: no attempt of this build is made again meanwhile.
+  await new Promise<never>(() => {});
 }

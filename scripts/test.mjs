@@ -2,19 +2,29 @@
 // longest, and the other layers one after the other. Each layer's output is shown whole when it
 // ends (the browser tests print each file as it ends); the run fails if any layer fails.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
+// Beside the browser tests, which take half the cores, jest takes a quarter.
+const JEST_WORKERS = `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 4))}`;
 const LANES = [
-  ['test:e2e'],
-  ['typecheck', 'lint', 'test:unit', 'test:native', 'test:prebuild', 'test:emulator'],
+  [['test:e2e']],
+  [
+    ['typecheck'],
+    ['lint'],
+    ['test:unit', JEST_WORKERS],
+    ['test:native'],
+    ['test:prebuild'],
+    ['test:emulator'],
+  ],
 ];
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
-function runLayer(name, { stream }) {
+function runLayer([name, ...args], { stream }) {
   return new Promise((resolve) => {
     const t0 = Date.now();
     let output = '';
-    const child = spawn('npm', ['run', '-s', name], {
+    const child = spawn('npm', ['run', '-s', name, ...(args.length > 0 ? ['--', ...args] : [])], {
       stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     if (!stream) {
@@ -35,7 +45,7 @@ const results = (
   await Promise.all(
     LANES.map(async (lane) => {
       const done = [];
-      for (const name of lane) done.push(await runLayer(name, { stream: lane.length === 1 }));
+      for (const layer of lane) done.push(await runLayer(layer, { stream: lane.length === 1 }));
       return done;
     }),
   )

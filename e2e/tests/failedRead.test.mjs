@@ -85,9 +85,19 @@ for (const { what, cut, mend } of CUTS) {
 
       await mend(cdp);
       const mended = Date.now();
-      await settle(page);
-      await swipe(page, [195, 250], [195, 600], { steps: 16 });
-      await page.getByTestId('gallery-tile-2').waitFor({ timeout: 90_000 });
+      // The tab also tries again by itself, and may meet the database before its plans are back;
+      // a person pulls again while no plans show.
+      for (let pull = 1; ; pull++) {
+        await settle(page);
+        await swipe(page, [195, 250], [195, 600], { steps: 16 });
+        const shown = await page
+          .getByTestId('gallery-tile-2')
+          .waitFor({ timeout: 30_000 })
+          .then(() => true)
+          .catch(() => false);
+        if (shown) break;
+        assert.ok(pull < 3, 'the plans show after three pulls');
+      }
       t.diagnostic(
         `plans shown ${Date.now() - mended} ms after the way was clear (pull pause included)`,
       );

@@ -166,7 +166,7 @@ test('a lost network delays the home screen until the code of its pages arrives'
     let online = false;
     let asked = 0;
     let onAsked = () => {};
-    await page.route(/\/_expo\/static\/js\/web\/screens-[^/]*\.js$/, (route) => {
+    await page.route(/\/_expo\/static\/js\/web\/screens-[^/]*\.js(\?.*)?$/, (route) => {
       asked += 1;
       onAsked();
       return online ? route.continue() : route.abort('internetdisconnected');

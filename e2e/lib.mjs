@@ -288,3 +288,35 @@ const describing = (args) => {
 
 /** node:test's `test` (and `t.test`), whose failures tell what the phone showed. */
 export const test = (...args) => nodeTest(...describing(args));
+
+/**
+ * Resolves once a list has stopped mounting the items whose testIDs start with `prefix`: the same
+ * ones through three rounds of a timer longer than the list's batching period and the idle
+ * callback after it, so that each round comes after any batch the list had scheduled.
+ */
+export const mountingDone = (list, prefix) =>
+  list.evaluate(
+    (el, start) =>
+      new Promise((resolve) => {
+        const ids = () =>
+          [...el.querySelectorAll(`[data-testid^="${start}"]`)].map((c) => c.dataset.testid).join();
+        let last = ids();
+        let same = 0;
+        const round = () =>
+          setTimeout(
+            () =>
+              requestIdleCallback(() =>
+                requestAnimationFrame(() => {
+                  const now = ids();
+                  same = now === last ? same + 1 : 0;
+                  last = now;
+                  if (same >= 3) resolve();
+                  else round();
+                }),
+              ),
+            100,
+          );
+        round();
+      }),
+    prefix,
+  );

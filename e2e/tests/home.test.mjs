@@ -14,6 +14,7 @@ import {
   swipe,
   tap,
   test,
+  mountingDone,
 } from '../lib.mjs';
 
 let phone;
@@ -56,38 +57,6 @@ const dotLeaves = (page, dot) =>
         ?.getAttribute('data-testid') !== was,
     dot,
     { polling: 'raf' },
-  );
-
-/**
- * Resolves once the strip has stopped mounting cards: the same ones through three rounds of a
- * timer longer than the list's batching period and the idle callback after it.
- */
-const mountingDone = (strip) =>
-  strip.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const ids = () =>
-          [...el.querySelectorAll('[data-testid^="featured-card-"]')]
-            .map((c) => c.dataset.testid)
-            .join();
-        let last = ids();
-        let same = 0;
-        const round = () =>
-          setTimeout(
-            () =>
-              requestIdleCallback(() =>
-                requestAnimationFrame(() => {
-                  const now = ids();
-                  same = now === last ? same + 1 : 0;
-                  last = now;
-                  if (same >= 3) resolve();
-                  else round();
-                }),
-              ),
-            100,
-          );
-        round();
-      }),
   );
 
 test('the home screen shows its bar, strip, carousel, tier entries and footer', async () => {
@@ -259,7 +228,7 @@ test('with 500 featured documents only the visible cards and a small buffer are 
   await emulator.putAll(FEATURED, docs);
   await h.getByText('Bulk Planner 0', { exact: true }).waitFor();
   const cards = h.locator('[data-testid^="featured-card-"]');
-  await mountingDone(h.getByTestId('trending-strip'));
+  await mountingDone(h.getByTestId('trending-strip'), 'featured-card-');
   const atStart = await cards.count();
   const strip = await box(h.getByTestId('trending-strip'));
   for (let i = 0; i < 3; i++) {
@@ -267,7 +236,7 @@ test('with 500 featured documents only the visible cards and a small buffer are 
     await swipe(page, [strip.x + 350, strip.y + 65], [strip.x + 30, strip.y + 65]);
   }
   await settle(page);
-  await mountingDone(h.getByTestId('trending-strip'));
+  await mountingDone(h.getByTestId('trending-strip'), 'featured-card-');
   const afterScroll = await cards.count();
   t.diagnostic(`mounted cards of 502: ${atStart} at the start, ${afterScroll} after scrolling`);
   assert.ok(atStart < 20 && afterScroll < 20, `${atStart} / ${afterScroll} cards mounted`);

@@ -17,6 +17,7 @@ import {
   tap,
   test,
   watchFor,
+  mountingDone,
 } from '../lib.mjs';
 
 const TIERS = [
@@ -128,39 +129,6 @@ const boxAtRest = (locator) =>
           else requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
-      }),
-  );
-
-/**
- * Resolves once the list has stopped mounting cards: the same ones through three rounds of a
- * timer longer than the list's batching period and the idle callback after it, so that each
- * round comes after any batch the list had scheduled.
- */
-const mountingDone = (list) =>
-  list.evaluate(
-    (el) =>
-      new Promise((resolve) => {
-        const ids = () =>
-          [...el.querySelectorAll('[data-testid^="plan-card-"]')]
-            .map((c) => c.dataset.testid)
-            .join();
-        let last = ids();
-        let same = 0;
-        const round = () =>
-          setTimeout(
-            () =>
-              requestIdleCallback(() =>
-                requestAnimationFrame(() => {
-                  const now = ids();
-                  same = now === last ? same + 1 : 0;
-                  last = now;
-                  if (same >= 3) resolve();
-                  else round();
-                }),
-              ),
-            100,
-          );
-        round();
       }),
   );
 
@@ -342,7 +310,7 @@ test('a tier of 5,000 plans mounts only the cards around the visible ones', asyn
   await openTier(page, TIERS[0]);
   await card(page, 0).waitFor({ timeout: 30_000 });
   const list = page.getByTestId('plan-list');
-  await mountingDone(list);
+  await mountingDone(list, 'plan-card-');
   const mounted = () => page.locator('[data-testid^="plan-card-"]').count();
   const atTop = await mounted();
   const picturedAtTop = [...asked].filter((p) => p.startsWith('/p/Low')).length;
@@ -367,7 +335,7 @@ test('a tier of 5,000 plans mounts only the cards around the visible ones', asyn
     });
     if (done) break;
   }
-  await mountingDone(list);
+  await mountingDone(list, 'plan-card-');
   const inMiddle = await mounted();
   const first = await page
     .locator('[data-testid^="plan-card-"]')

@@ -20,17 +20,19 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 // Longest first, so that no long file starts last; a file not named here runs after these.
 const LONGEST_FIRST = [
-  'longTier',
   'leaks',
-  'robustness',
-  'home',
+  'longTier',
+  'longTierPull',
   'tiers',
   'back',
+  'robustness',
+  'home',
   'inHand',
+  'robustnessTiers',
   'lostDatabase',
 ];
 const rank = (file) => {
-  const i = LONGEST_FIRST.findIndex((name) => file.startsWith(name));
+  const i = LONGEST_FIRST.indexOf(file.replace(/\.test\.mjs$/, ''));
   return i === -1 ? LONGEST_FIRST.length : i;
 };
 const files = readdirSync(join(root, 'e2e', 'tests'))

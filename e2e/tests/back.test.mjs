@@ -119,6 +119,8 @@ test('Back pops one page of each kind, and the tab below reads again as after th
   for (const c of cases) {
     await c.open();
     await onTop(page, c.top);
+    // The tab below reads again once the page over it is in; Back is the next read's cue.
+    if (c.loading) await page.getByTestId(c.loading).waitFor({ state: 'detached' });
     const readsBefore = await reads(page);
     if (c.loading) await watchFor(page, c.loading);
     await back(page);

@@ -1,0 +1,3 @@
+import { oddDocumentTests } from '../oddDocuments.mjs';
+
+oddDocumentTests({ tiers: ['High', 'Expensive'] });

@@ -2,24 +2,19 @@
 // demo catalogue when there are none, with its service worker; `node scripts/export-app.mjs
 // PLATFORM DIR` for another. Metro's cache is cleared because the EXPO_PUBLIC_ values are inlined
 // into the bundle.
-import { spawn } from 'node:child_process';
-
-import { EXPO_OFFLINE } from '../harness/expo.mjs';
+import { expoExport } from '../harness/expo.mjs';
 import { exportWeb } from '../harness/webExport.mjs';
 
-const [platform = 'web', outputDir = 'dist', ...rest] = process.argv.slice(2);
-if (platform === 'web' && rest.length === 0) {
-  try {
+const [platform = 'web', outputDir = 'dist', ...args] = process.argv.slice(2);
+try {
+  if (platform === 'web' && args.length === 0) {
     const seconds = await exportWeb(outputDir);
     console.log(`exported the web app and its service worker to ${outputDir} in ${seconds} s`);
-  } catch (error) {
-    console.error(error.message);
-    process.exit(1);
+  } else {
+    // In the terminal's group, so that Ctrl-C ends it.
+    await expoExport(platform, outputDir, { args, detached: false });
   }
-} else {
-  spawn(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', outputDir, ...rest],
-    { stdio: 'inherit', env: { ...process.env, ...EXPO_OFFLINE } },
-  ).on('exit', (code) => process.exit(code ?? 1));
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
 }

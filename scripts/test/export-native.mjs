@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE, expoExport } from '../harness/expo.mjs';
+import { DEMO_SETTINGS, EXPO_OFFLINE, expoExport } from '../../harness/expo.mjs';
 
 const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android'];
 const work = mkdtempSync(join(tmpdir(), 'marivel-native-'));

@@ -10,13 +10,13 @@ import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE } from '../harness/expo.mjs';
-import { findChromium, SPLASH_MS } from '../harness/phone.mjs';
-import { readHosting, serveStatic } from '../harness/serve.mjs';
-import { exportWeb } from '../harness/webExport.mjs';
+import { DEMO_SETTINGS, EXPO_OFFLINE } from '../../harness/expo.mjs';
+import { findChromium, SPLASH_MS } from '../../harness/phone.mjs';
+import { readHosting, serveStatic } from '../../harness/serve.mjs';
+import { exportWeb } from '../../harness/webExport.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const chromium = findChromium();
 if (!chromium) {
   console.error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");

@@ -1,9 +1,9 @@
 // `npm run build:web`: exports the web app into dist/ with the settings of .env or the shell, the
-// demo catalogue when there are none, with its service worker; `node scripts/export-app.mjs
+// demo catalogue when there are none, with its service worker; `node scripts/dev/export-app.mjs
 // PLATFORM DIR` for another. Metro's cache is cleared because the EXPO_PUBLIC_ values are inlined
 // into the bundle.
-import { expoExport } from '../harness/expo.mjs';
-import { exportWeb } from '../harness/webExport.mjs';
+import { expoExport } from '../../harness/expo.mjs';
+import { exportWeb } from '../../harness/webExport.mjs';
 
 const [platform = 'web', outputDir = 'dist', ...args] = process.argv.slice(2);
 try {

@@ -31,6 +31,17 @@ export const emulatorSettings = (emulator) => ({
   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: emulator.host,
 });
 
+/** An export's settings for a build of the demo catalogue, Metro's cache kept in `metroCacheDir`. */
+export function demoExportEnv(metroCacheDir) {
+  return {
+    ...process.env,
+    ...EXPO_OFFLINE,
+    ...DEMO_SETTINGS,
+    CI: '1',
+    METRO_CACHE_DIR: metroCacheDir,
+  };
+}
+
 /** A web export's settings for a build that reads `emulator` with the catalogue counters on. */
 export function emulatorExportEnv(emulator, metroCacheDir) {
   return {

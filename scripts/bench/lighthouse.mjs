@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE } from '../../harness/expo.mjs';
+import { demoExportEnv } from '../../harness/expo.mjs';
 import { findChromium, SPLASH_MS } from '../../harness/phone.mjs';
 import { readHosting, serveStatic } from '../../harness/serve.mjs';
 import { exportWeb } from '../../harness/webExport.mjs';
@@ -30,13 +30,7 @@ try {
   console.log('exporting the web app (demo catalogue)...');
   await exportWeb(out, {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...EXPO_OFFLINE,
-      ...DEMO_SETTINGS,
-      CI: '1',
-      METRO_CACHE_DIR: join(work, 'metro-cache'),
-    },
+    env: demoExportEnv(join(work, 'metro-cache')),
   });
   server = await serveStatic(out, readHosting(root), { gzip: true });
 

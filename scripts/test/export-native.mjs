@@ -5,7 +5,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE, expoExport } from '../../harness/expo.mjs';
+import { demoExportEnv, expoExport } from '../../harness/expo.mjs';
 
 const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android'];
 const work = mkdtempSync(join(tmpdir(), 'marivel-native-'));
@@ -16,13 +16,7 @@ for (const platform of platforms) {
   const built = await expoExport(platform, out, {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: false,
-    env: {
-      ...process.env,
-      ...EXPO_OFFLINE,
-      ...DEMO_SETTINGS,
-      CI: '1',
-      METRO_CACHE_DIR: join(work, 'metro-cache'),
-    },
+    env: demoExportEnv(join(work, 'metro-cache')),
   }).then(
     () => true,
     () => false,

@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Drawn by scripts/make-demo.mjs; the colours are the app bar's and the splash's.
+// Drawn by scripts/generate/demo.mjs; the colours are the app bar's and the splash's.
 const APP_BAR = '#686de0';
 const WHITE = '#ffffff';
 const DESCRIPTION =

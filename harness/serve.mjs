@@ -1,8 +1,8 @@
 // Serves a web export on loopback the way Firebase Hosting serves it.
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { createGzip } from 'node:zlib';
+import { extname, join, normalize, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -53,6 +53,12 @@ export function globToRegExp(glob) {
   return new RegExp(`^/?${re.replace(/^\//, '')}$`);
 }
 
+function filesUnder(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
 /** The `hosting` section of the project's firebase.json. */
 export function readHosting(root) {
   return JSON.parse(readFileSync(join(root, 'firebase.json'), 'utf8')).hosting;
@@ -61,8 +67,9 @@ export function readHosting(root) {
 /**
  * Serves a folder on 127.0.0.1 the way Firebase Hosting serves its `public` folder: a file that
  * exists and is not ignored, else the first rewrite that matches, else 404; the headers of every
- * rule that matches the requested path, a later rule over an earlier one. With `gzip`, text goes
- * compressed to a browser that accepts it, as Hosting sends it.
+ * rule that matches the requested path, a later rule over an earlier one. With no rules, any path
+ * that is not a file gets index.html. With `gzip`, every file goes compressed (level 9, made once
+ * per version of the file) to a browser that accepts it.
  */
 export function serveStatic(dir, hosting = SPA, { gzip = false } = {}) {
   const matches = (glob, path) => globToRegExp(glob).test(path);
@@ -70,11 +77,31 @@ export function serveStatic(dir, hosting = SPA, { gzip = false } = {}) {
   const fileAt = (path) => {
     if (ignored(path)) return null;
     try {
-      return statSync(join(dir, path)).isFile() ? join(dir, path) : null;
+      const stat = statSync(join(dir, path));
+      return stat.isFile()
+        ? { path: join(dir, path), version: `${stat.mtimeMs}:${stat.size}` }
+        : null;
     } catch {
       return null;
     }
   };
+  // A file's body, raw and compressed, as long as the file stays the same.
+  const bodies = new Map();
+  const bodyOf = (file) => {
+    const kept = bodies.get(file.path);
+    if (kept?.version === file.version) return kept;
+    const raw = readFileSync(file.path);
+    const body = { version: file.version, raw, gzip: gzip ? gzipSync(raw, { level: 9 }) : null };
+    bodies.set(file.path, body);
+    return body;
+  };
+  // Compressed ahead, so that no first answer waits for it.
+  if (gzip) {
+    for (const path of filesUnder(dir)) {
+      const file = fileAt(`/${relative(dir, path)}`);
+      if (file) bodyOf(file);
+    }
+  }
   const server = createServer((req, res) => {
     let path;
     try {
@@ -100,26 +127,35 @@ export function serveStatic(dir, hosting = SPA, { gzip = false } = {}) {
       res.writeHead(404, headers).end('Not found');
       return;
     }
-    const type = CONTENT_TYPES[extname(file)] ?? 'application/octet-stream';
-    const compress =
-      gzip &&
-      /^(text\/|application\/(json|manifest))/.test(type) &&
-      /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    let body;
+    try {
+      body = bodyOf(file);
+    } catch {
+      // Gone between the look and the read: a build being replaced.
+      res.writeHead(404, headers).end('Not found');
+      return;
+    }
+    const compress = gzip && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '');
+    const sent = compress ? body.gzip : body.raw;
     res.writeHead(200, {
       ...headers,
-      'Content-Type': type,
-      ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      'Content-Type': CONTENT_TYPES[extname(file.path)] ?? 'application/octet-stream',
+      'Content-Length': sent.length,
+      ...(compress ? { 'Content-Encoding': 'gzip' } : {}),
+      ...(gzip ? { Vary: 'Accept-Encoding' } : {}),
     });
-    const body = createReadStream(file);
-    if (compress) body.pipe(createGzip()).pipe(res);
-    else body.pipe(res);
+    res.end(sent);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
       const { port } = server.address();
       resolve({
         url: `http://127.0.0.1:${port}/`,
-        close: () => new Promise((r) => server.close(r)),
+        close: () =>
+          new Promise((r) => {
+            server.closeAllConnections();
+            server.close(r);
+          }),
       });
     });
   });

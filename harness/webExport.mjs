@@ -1,14 +1,10 @@
-// The web build, the one way every command and test makes it: `expo export` for the web (Metro's
-// cache cleared, since the EXPO_PUBLIC_ values are inlined), then the service worker that keeps
-// the exported files for the next start.
-import { spawn } from 'node:child_process';
+// The web build, the one way every command and test makes it: `expo export` for the web, then the
+// service worker that keeps the exported files for the next start.
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { EXPO_OFFLINE } from './expo.mjs';
-
-const root = new URL('..', import.meta.url).pathname;
+import { expoExport } from './expo.mjs';
 
 /** Names that carry their content's hash: a new build never serves other bytes under them. */
 export const HASHED = /^\/?(_expo\/static|assets)\//;
@@ -47,35 +43,12 @@ export async function writeServiceWorker(dir) {
 }
 
 /**
- * Exports the web app into `outputDir` with `env` (the settings and EXPO_OFFLINE are the caller's
- * to give) and writes its service worker. `stdio` is the export's; `onChild` gets the process
- * (started in a group of its own) so that a caller can end it. Resolves to the seconds it took;
- * rejects with the end of the export's error output when it fails.
+ * Exports the web app into `outputDir` (options as `expoExport` takes them) and writes its service
+ * worker. Resolves to the seconds it took; rejects when the export fails.
  */
-export async function exportWeb(
-  outputDir,
-  { env = { ...process.env, ...EXPO_OFFLINE }, stdio = 'inherit', onChild } = {},
-) {
+export async function exportWeb(outputDir, options) {
   const started = Date.now();
-  const piped = stdio === 'pipe';
-  const child = spawn(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
-    {
-      cwd: root,
-      detached: true,
-      stdio: piped ? ['ignore', 'ignore', 'pipe'] : stdio,
-      env,
-    },
-  );
-  let log = '';
-  child.stderr?.on('data', (chunk) => (log = (log + chunk).slice(-8000)));
-  onChild?.(child);
-  const code = await new Promise((resolve) => {
-    child.on('error', () => resolve(1));
-    child.on('exit', (c) => resolve(c ?? 1));
-  });
-  if (code !== 0) throw new Error(`web export failed (exit ${code})${log ? `:\n${log}` : ''}`);
+  await expoExport('web', outputDir, options);
   await writeServiceWorker(outputDir);
   return (Date.now() - started) / 1000;
 }

@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 
 import { startHostingEmulator } from '../../harness/hostingEmulator.mjs';
 import { readHosting, serveStatic, test } from '../lib.mjs';
@@ -71,4 +75,44 @@ for (const [name, server] of [
 
 test('the Hosting emulator tried no connection beyond loopback', () => {
   assert.equal(emulator.outsideCalls(), '');
+});
+
+/** The answer to `path`, undecoded. */
+const getRaw = (base, path, headers) =>
+  new Promise((resolve, reject) => {
+    request(new URL(path, base), { headers }, (res) => {
+      const parts = [];
+      res.on('data', (part) => parts.push(part));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(parts) }));
+    })
+      .on('error', reject)
+      .end();
+  });
+
+test("the project's server compresses every file when asked, and serves a changed one anew", async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'marivel-serve-'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><title>one</title>');
+  writeFileSync(join(folder, 'a.png'), Buffer.alloc(2_000, 7));
+  const server = await serveStatic(folder, undefined, { gzip: true });
+  try {
+    const GZIP = { 'Accept-Encoding': 'gzip' };
+    for (const [path, file, headers] of [
+      ['/a.png', 'a.png', GZIP],
+      ['/no/such/page', 'index.html', GZIP],
+      ['/a.png', 'a.png', {}],
+    ]) {
+      const { headers: got, body } = await getRaw(server.url, path, headers);
+      const compressed = got['content-encoding'] === 'gzip';
+      assert.equal(compressed, headers === GZIP, path);
+      assert.equal(Number(got['content-length']), body.length, path);
+      assert.equal(got.vary, 'Accept-Encoding', path);
+      assert.deepEqual(compressed ? gunzipSync(body) : body, readFileSync(join(folder, file)));
+    }
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>two, longer</title>');
+    const { body } = await getRaw(server.url, '/', GZIP);
+    assert.match(gunzipSync(body).toString(), /two, longer/);
+  } finally {
+    await server.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
 });

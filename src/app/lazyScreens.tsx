@@ -1,23 +1,9 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
-import { onNetworkBack } from '../lib/networkBack';
 import { retryingLoad } from '../lib/retryingLoad';
 import type { PageName, PageProps } from './navigation';
 
-/** Waits `ms`, or less if the network comes back meanwhile. */
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(timer);
-      offNetwork();
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    const offNetwork = onNetworkBack(done);
-  });
-}
-
-const screens = retryingLoad(() => import('./screens').then((m) => m.SCREENS), undefined, pause);
+const screens = retryingLoad(() => import('./screens').then((m) => m.SCREENS));
 
 /** Starts fetching the pages' code; resolves once it is there, however long the network fails. */
 export function loadScreens(): Promise<unknown> {

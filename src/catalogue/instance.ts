@@ -1,5 +1,3 @@
-import { backoffMs } from '../lib/backoff';
-import { onNetworkBack } from '../lib/networkBack';
 import type { Catalogue } from './catalogue';
 import { firebaseSettingsFromEnv } from './config';
 import { lazyCatalogue } from './lazyCatalogue';
@@ -25,9 +23,8 @@ function loadSource(): Promise<Catalogue> {
   return import('./demoSource').then((m) => m.createDemoCatalogue(m.DEMO_FILE));
 }
 
-const source = lazyCatalogue(
-  () => loadSource().then((loaded) => countingLiveWatches(loaded, catalogueStats)),
-  { delayMs: backoffMs, onChance: onNetworkBack },
+const source = lazyCatalogue(() =>
+  loadSource().then((loaded) => countingLiveWatches(loaded, catalogueStats)),
 );
 const instance = countingCatalogue(source, catalogueStats);
 

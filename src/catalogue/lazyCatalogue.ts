@@ -1,4 +1,4 @@
-import { backoffMs } from '../lib/backoff';
+import { retrying, STEADY_RETRY, type NetworkBack, type RetryRule } from '../lib/retry';
 import type { Catalogue, Unsubscribe } from './catalogue';
 
 /**
@@ -11,18 +11,10 @@ export interface LazyCatalogue extends Catalogue {
   preload(): void;
 }
 
-export interface LoadRetry {
-  /** Wait before the next try, after `failures` failed ones in a row. */
-  delayMs(failures: number): number;
-  /** Calls `retry` whenever a try is worth making at once; returns a stop. */
-  onChance(retry: () => void): () => void;
-}
-
-const NO_CHANCES = () => () => {};
-
 export function lazyCatalogue(
   load: () => Promise<Catalogue>,
-  retry: LoadRetry = { delayMs: backoffMs, onChance: NO_CHANCES },
+  rule: RetryRule = STEADY_RETRY,
+  networkBack?: NetworkBack,
 ): LazyCatalogue {
   let pending: Promise<Catalogue> | undefined;
   /** Subscriptions waiting for the source; each is told when a load succeeds. */
@@ -47,46 +39,24 @@ export function lazyCatalogue(
       return (await source()).readCollection(name, onPart, stop);
     },
     watchCollection(name, onPosts, onError) {
-      let closed = false;
-      let trying = false;
-      let failures = 0;
       let unsubscribe: Unsubscribe | undefined;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let stopChances: (() => void) | undefined;
-
-      const stopWaiting = () => {
-        clearTimeout(timer);
-        timer = undefined;
-        stopChances?.();
-        stopChances = undefined;
-        waiting.delete(attempt);
-      };
-      function attempt() {
-        if (closed || trying || unsubscribe) return;
-        trying = true;
-        clearTimeout(timer);
-        source().then(
-          (catalogue) => {
-            trying = false;
-            if (closed || unsubscribe) return;
-            stopWaiting();
-            unsubscribe = catalogue.watchCollection(name, onPosts, onError);
-          },
-          (error: unknown) => {
-            trying = false;
-            if (closed) return;
-            failures += 1;
-            waiting.add(attempt);
-            stopChances ??= retry.onChance(attempt);
-            timer = setTimeout(attempt, retry.delayMs(failures));
-            onError?.(error instanceof Error ? error : new Error(String(error)));
-          },
-        );
-      }
-      attempt();
+      const wake = () => loading.now();
+      const loading = retrying(
+        source,
+        (catalogue) => {
+          waiting.delete(wake);
+          unsubscribe = catalogue.watchCollection(name, onPosts, onError);
+        },
+        (error) => {
+          waiting.add(wake);
+          onError?.(error instanceof Error ? error : new Error(String(error)));
+        },
+        rule,
+        networkBack,
+      );
       return () => {
-        closed = true;
-        stopWaiting();
+        loading.stop();
+        waiting.delete(wake);
         unsubscribe?.();
       };
     },

@@ -1,5 +1,5 @@
 // @ts-check
-// Written by scripts/make-demo.mjs: names of the pictures that ship with the app.
+// Written by scripts/generate/demo.mjs: names of the pictures that ship with the app.
 export const SHIPPED_PICTURES = Object.freeze(
   /** @type {const} */ ([
     'logo',

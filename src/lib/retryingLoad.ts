@@ -1,7 +1,4 @@
-import { backoff } from './backoff';
-
-/** 0.5 s, 1 s, 2 s, 4 s, then 8 s for as long as the attempts fail. */
-const QUICK_PAUSES = backoff(500, 8_000);
+import { QUICK_RETRY, retrying, type NetworkBack, type RetryRule } from './retry';
 
 export interface RetryingLoad<T> {
   /**
@@ -21,26 +18,28 @@ export interface RetryingLoad<T> {
  */
 export function retryingLoad<T>(
   load: () => Promise<T>,
-  pauseMs: (failures: number) => number = QUICK_PAUSES,
-  wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  rule: RetryRule = QUICK_RETRY,
+  networkBack?: NetworkBack,
 ): RetryingLoad<T> {
   let value: { current: T } | undefined;
   let pending: Promise<T> | undefined;
   const listeners = new Set<() => void>();
 
-  const attempt = async (): Promise<T> => {
-    for (let failures = 1; ; failures++) {
-      try {
-        const result = await load();
-        value = { current: result };
-        listeners.forEach((listener) => listener());
-        listeners.clear();
-        return result;
-      } catch {
-        await wait(pauseMs(failures));
-      }
-    }
-  };
+  const attempt = () =>
+    new Promise<T>((resolve) => {
+      retrying(
+        load,
+        (result) => {
+          value = { current: result };
+          listeners.forEach((listener) => listener());
+          listeners.clear();
+          resolve(result);
+        },
+        undefined,
+        rule,
+        networkBack,
+      );
+    });
 
   return {
     get: () => (value ? Promise.resolve(value.current) : (pending ??= attempt())),

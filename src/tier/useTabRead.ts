@@ -2,8 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
-import { backoffMs } from '../lib/backoff';
-import { onNetworkBack } from '../lib/networkBack';
+import { retryLater } from '../lib/retry';
 
 /** A one-shot read that may hand over its first documents before it ends; `stop` ends it early. */
 export type PagedRead = (onPart: (sofar: Post[]) => void, stop?: () => boolean) => Promise<Post[]>;
@@ -102,13 +101,7 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
 
   useEffect(() => {
     if (!waitingToRetry || !onTop) return;
-    const again = () => setRetries((n) => n + 1);
-    const timer = setTimeout(again, backoffMs(failuresInRow.current));
-    const offNetwork = onNetworkBack(again);
-    return () => {
-      clearTimeout(timer);
-      offNetwork();
-    };
+    return retryLater(failuresInRow.current, () => setRetries((n) => n + 1));
   }, [waitingToRetry, onTop]);
 
   const onRefresh = useCallback(() => setRefreshing(true), []);

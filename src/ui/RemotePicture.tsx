@@ -2,10 +2,9 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { backoffMs } from '../lib/backoff';
-import { onNetworkBack } from '../lib/networkBack';
 import { BUNDLED_PREFIX } from '../lib/pictureRule.mjs';
 import { resolvePicture, type PictureSource } from '../lib/pictureSource';
+import { NETWORK_RETRY, retryLater, STEADY_RETRY } from '../lib/retry';
 import { BUNDLED_PICTURES } from './bundledPictures';
 
 export interface PictureSize {
@@ -45,12 +44,7 @@ function useRetries(key: string | null, bundled: boolean): [number, () => void] 
   useEffect(() => {
     if (failures <= tries) return;
     const again = () => setState({ key, failures, tries: failures });
-    const stop = onNetworkBack(again);
-    const timer = bundled ? setTimeout(again, backoffMs(failures)) : undefined;
-    return () => {
-      stop();
-      clearTimeout(timer);
-    };
+    return retryLater(failures, again, bundled ? STEADY_RETRY : NETWORK_RETRY);
   }, [key, bundled, failures, tries]);
   const onError = useCallback(
     () =>

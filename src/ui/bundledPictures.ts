@@ -1,4 +1,4 @@
-// Written by scripts/make-demo.mjs: the pictures that ship with the app, by name.
+// Written by scripts/generate/demo.mjs: the pictures that ship with the app, by name.
 import type { SHIPPED_PICTURES } from '../catalogue/shippedPictures.mjs';
 
 export const BUNDLED_PICTURES: Readonly<Record<(typeof SHIPPED_PICTURES)[number], number>> = {

@@ -1,4 +1,4 @@
-// Written by scripts/make-icons.mjs: the app's icons as SVG paths in a 24 × 24 box.
+// Written by scripts/generate/icons.mjs: the app's icons as SVG paths in a 24 × 24 box.
 export const ICON_PATHS = {
   'arrow-back':
     'M20.02 11.02L20.02 12.98L7.83 12.98L13.41 18.61L12 20.02L3.98 12L12 3.98L13.41 5.39L7.83 11.02L20.02 11.02Z',

@@ -26,7 +26,7 @@ interface Run {
 
 /** Runs the tool as the keepers do: `child` to signal it, `result` once it has ended. */
 function start(args: string[], env: Record<string, string> = {}) {
-  const child = spawn('node', ['scripts/catalogue.mjs', ...args], {
+  const child = spawn('node', ['scripts/catalogue/main.mjs', ...args], {
     cwd: ROOT,
     env: { ...process.env, METADATA_SERVER_DETECTION: 'none', ...env },
   });

@@ -1,11 +1,11 @@
 import type { Catalogue } from '../../src/catalogue/catalogue';
-import { lazyCatalogue, type LoadRetry } from '../../src/catalogue/lazyCatalogue';
+import { lazyCatalogue } from '../../src/catalogue/lazyCatalogue';
 import {
   countingCatalogue,
   countingLiveWatches,
   newCatalogueStats,
 } from '../../src/catalogue/stats';
-import { backoffMs } from '../../src/lib/backoff';
+import { STEADY_RETRY } from '../../src/lib/retry';
 import { makePost } from '../support/fakeCatalogue';
 
 function deferred<T>() {
@@ -85,16 +85,16 @@ describe('a catalogue loaded on first use', () => {
   });
 });
 
-/** A retry policy whose chances (a connection back) the test hands out itself. */
+/** The app's retry rule, with a network whose coming back the test says itself. */
 function retrySpy() {
   const chances = new Set<() => void>();
-  const retry: LoadRetry = {
-    delayMs: backoffMs,
-    onChance: (fn) => {
+  const retry = [
+    STEADY_RETRY,
+    (fn: () => void) => {
       chances.add(fn);
-      return () => chances.delete(fn);
+      return () => void chances.delete(fn);
     },
-  };
+  ] as const;
   return { retry, chances, chance: () => [...chances].forEach((fn) => fn()) };
 }
 
@@ -113,7 +113,7 @@ describe('a subscription whose source fails to load', () => {
   afterEach(() => jest.useRealTimers());
 
   it('waits 1 s, 2 s, 4 s … at most 30 s between tries', () => {
-    expect([1, 2, 3, 4, 5, 6, 7, 20].map(backoffMs)).toEqual([
+    expect([1, 2, 3, 4, 5, 6, 7, 20].map(STEADY_RETRY.pauseMs)).toEqual([
       1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000,
     ]);
   });
@@ -123,7 +123,7 @@ describe('a subscription whose source fails to load', () => {
     const load = flakyLoad(3, source);
     const onPosts = jest.fn();
     const onError = jest.fn();
-    lazyCatalogue(load, retrySpy().retry).watchCollection('F', onPosts, onError);
+    lazyCatalogue(load, ...retrySpy().retry).watchCollection('F', onPosts, onError);
     await jest.advanceTimersByTimeAsync(0);
     expect(onError).toHaveBeenCalledTimes(1);
     // 1 s, then 2 s, then 4 s after each failure.
@@ -145,7 +145,7 @@ describe('a subscription whose source fails to load', () => {
     const source = sourceSpy();
     const load = flakyLoad(5, source);
     const { retry, chances, chance } = retrySpy();
-    lazyCatalogue(load, retry).watchCollection('F', jest.fn());
+    lazyCatalogue(load, ...retry).watchCollection('F', jest.fn());
     await jest.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 5; i++) {
       chance();
@@ -160,7 +160,7 @@ describe('a subscription whose source fails to load', () => {
 
   it('is woken by any other use that loads the source', async () => {
     const source = sourceSpy();
-    const lazy = lazyCatalogue(flakyLoad(1, source), retrySpy().retry);
+    const lazy = lazyCatalogue(flakyLoad(1, source), ...retrySpy().retry);
     const onPosts = jest.fn();
     lazy.watchCollection('F', onPosts);
     await jest.advanceTimersByTimeAsync(0);
@@ -172,7 +172,7 @@ describe('a subscription whose source fails to load', () => {
   it('stops trying once unsubscribed', async () => {
     const load = jest.fn(() => Promise.reject(new Error('offline')));
     const { retry, chances, chance } = retrySpy();
-    const unsubscribe = lazyCatalogue(load, retry).watchCollection('F', jest.fn());
+    const unsubscribe = lazyCatalogue(load, ...retry).watchCollection('F', jest.fn());
     await jest.advanceTimersByTimeAsync(1000);
     unsubscribe();
     chance();
@@ -187,7 +187,7 @@ describe('a subscription whose source fails to load', () => {
     const load = flakyLoad(2, sourceSpy());
     const lazy = lazyCatalogue(
       () => load().then((c) => countingLiveWatches(c, stats)),
-      retrySpy().retry,
+      ...retrySpy().retry,
     );
     const unsubscribe = countingCatalogue(lazy, stats).watchCollection('F', jest.fn());
     const counts = () => ({ held: stats.heldWatches, live: stats.liveWatches });
@@ -238,7 +238,7 @@ describe('the catalogue as the app builds it', () => {
     };
     const lazy = lazyCatalogue(
       () => Promise.resolve(countingLiveWatches(paged, stats)),
-      retrySpy().retry,
+      ...retrySpy().retry,
     );
     const posts = await countingCatalogue(lazy, stats).readCollection('LowBudget', (sofar) =>
       parts.push(sofar.map((p) => p.title)),

@@ -1,4 +1,4 @@
-import { backoff } from '../../src/lib/backoff';
+import { backoff } from '../../src/lib/retry';
 import { retryingLoad } from '../../src/lib/retryingLoad';
 
 describe('a load that is tried again until it succeeds', () => {
@@ -11,19 +11,23 @@ describe('a load that is tried again until it succeeds', () => {
   });
 
   it('waits longer after each failure, keeps the longest pause, and never gives up', async () => {
-    const pauses: number[] = [];
+    jest.useFakeTimers();
     let failures = 7;
     const load = jest.fn(async () => {
       if (failures-- > 0) throw new Error('offline');
       return 'code';
     });
-    const lazy = retryingLoad(load, backoff(10, 40), async (ms) => void pauses.push(ms));
+    const pauseMs = jest.fn(backoff(10, 40));
+    const lazy = retryingLoad(load, { pauseMs }, () => () => undefined);
     const listener = jest.fn();
     lazy.subscribe(listener);
     expect(lazy.peek()).toBeUndefined();
 
-    await expect(lazy.get()).resolves.toBe('code');
-    expect(pauses).toEqual([10, 20, 40, 40, 40, 40, 40]);
+    const got = lazy.get();
+    await jest.advanceTimersByTimeAsync(10 + 20 + 40 * 5);
+    jest.useRealTimers();
+    await expect(got).resolves.toBe('code');
+    expect(pauseMs.mock.results.map((r) => r.value)).toEqual([10, 20, 40, 40, 40, 40, 40]);
     expect(load).toHaveBeenCalledTimes(8);
     expect(lazy.peek()).toBe('code');
     expect(listener).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 // node busy loop, to show that the tests hold on a loaded machine. The loops stop when the
 // command ends, on Ctrl-C, and in any case after --max-minutes (60 unless told).
 //
-//   node scripts/with-load.mjs [--max-minutes N] [COMMAND ARGS...]
+//   node scripts/test/with-load.mjs [--max-minutes N] [COMMAND ARGS...]
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 

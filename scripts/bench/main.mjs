@@ -6,19 +6,19 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findEmulator, freePort, startEmulator } from '../harness/emulator.mjs';
-import { emulatorClient } from '../harness/firestore-rest.mjs';
-import { findChromium, SPLASH_MS } from '../harness/phone.mjs';
-import { buildWeb, exportFilesOf, exportSizes, sizeOf } from './bench/app.mjs';
-import { cleanUp, onCleanup } from './bench/cleanup.mjs';
-import { startPictureServer } from './bench/pictures.mjs';
-import { kib, medians, mib, ms, ratios, table, times } from './bench/report.mjs';
-import { serveCompressed } from './bench/serve.mjs';
-import { measureStartup, PHONE_PROFILES } from './bench/startup.mjs';
-import { measurePhoneTier } from './bench/phoneTier.mjs';
-import { BENCH_TIER, FLINGS, measureTier, seed } from './bench/tier.mjs';
+import { findEmulator, freePort, startEmulator } from '../../harness/emulator.mjs';
+import { emulatorClient } from '../../harness/firestore-rest.mjs';
+import { findChromium, SPLASH_MS } from '../../harness/phone.mjs';
+import { serveStatic } from '../../harness/serve.mjs';
+import { buildWeb, exportFilesOf, exportSizes, sizeOf } from './app.mjs';
+import { cleanUp, onCleanup } from './cleanup.mjs';
+import { startPictureServer } from './pictures.mjs';
+import { kib, medians, mib, ms, ratios, table, times } from './report.mjs';
+import { measureStartup, PHONE_PROFILES } from './startup.mjs';
+import { measurePhoneTier } from './phoneTier.mjs';
+import { BENCH_TIER, FLINGS, measureTier, seed } from './tier.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const RESULTS = join(root, 'bench-results.json');
 const FEATURED = 500;
 const STARTUP_RUNS = 3;
@@ -119,7 +119,7 @@ async function main() {
   say(`emulator on ${emulator.host}; exporting the web app...`);
   const build = await buildWeb(work, emulator);
   say(`web export: ${build.seconds.toFixed(1)} s (cold cache)`);
-  const server = await serveCompressed(build.dir);
+  const server = await serveStatic(build.dir, undefined, { gzip: true });
   onCleanup(() => server.close());
   const pictures = await startPictureServer();
   onCleanup(() => pictures.close());

@@ -10,13 +10,13 @@ import { join } from 'node:path';
 import { startFlow } from 'lighthouse';
 import puppeteer from 'puppeteer-core';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE } from '../harness/expo.mjs';
-import { findChromium, SPLASH_MS } from '../harness/phone.mjs';
-import { readHosting, serveStatic } from '../harness/serve.mjs';
-import { exportWeb } from '../harness/webExport.mjs';
+import { demoExportEnv } from '../../harness/expo.mjs';
+import { findChromium, SPLASH_MS } from '../../harness/phone.mjs';
+import { readHosting, serveStatic } from '../../harness/serve.mjs';
+import { exportWeb } from '../../harness/webExport.mjs';
 
 const runs = Number(process.argv[2] ?? 3);
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const chromium = findChromium();
 if (!chromium) {
   console.error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
@@ -30,13 +30,7 @@ try {
   console.log('exporting the web app (demo catalogue)...');
   await exportWeb(out, {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      ...EXPO_OFFLINE,
-      ...DEMO_SETTINGS,
-      CI: '1',
-      METRO_CACHE_DIR: join(work, 'metro-cache'),
-    },
+    env: demoExportEnv(join(work, 'metro-cache')),
   });
   server = await serveStatic(out, readHosting(root), { gzip: true });
 

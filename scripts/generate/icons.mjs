@@ -17,7 +17,7 @@ const ICONS = [
   'visibility',
 ];
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const require = createRequire(import.meta.url);
 const vendor = join(
   dirname(require.resolve('@expo/vector-icons/package.json')),
@@ -82,7 +82,7 @@ const lines = ICONS.map((name) => {
 });
 writeFileSync(
   join(root, 'src/ui/iconPaths.ts'),
-  `// Written by scripts/make-icons.mjs: the app's icons as SVG paths in a 24 × 24 box.\n` +
+  `// Written by scripts/generate/icons.mjs: the app's icons as SVG paths in a 24 × 24 box.\n` +
     `export const ICON_PATHS = {\n${lines.join('\n')}\n} as const;\n\n` +
     `export type IconName = keyof typeof ICON_PATHS;\n`,
 );

@@ -3,11 +3,11 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { startEmulator } from '../harness/emulator.mjs';
-import { emulatorSettings, startExpoWeb } from '../harness/expo.mjs';
+import { startEmulator } from '../../harness/emulator.mjs';
+import { emulatorSettings, startExpoWeb } from '../../harness/expo.mjs';
 
-const tool = fileURLToPath(new URL('./catalogue.mjs', import.meta.url));
-const demo = fileURLToPath(new URL('../demo/catalogue.json', import.meta.url));
+const tool = fileURLToPath(new URL('../catalogue/main.mjs', import.meta.url));
+const demo = fileURLToPath(new URL('../../demo/catalogue.json', import.meta.url));
 
 /** Runs `catalogue seed` on the demo file; resolves to its exit code. */
 function seedDemo({ host, projectId }) {

@@ -1,11 +1,11 @@
 // The catalogue keepers' tool: `npm run catalogue -- --help`.
 import { parseArgs } from 'node:util';
 
-import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
-import { COLLECTIONS, FEATURED_COLLECTION } from '../src/catalogue/schema.mjs';
-import { check, exportCatalogue, seed } from './catalogue/commands.mjs';
-import { openDatabase, parseHostPort } from './catalogue/target.mjs';
-import { ToolError } from './catalogue/validate.mjs';
+import { DEMO_PROJECT_ID } from '../../harness/emulator.mjs';
+import { COLLECTIONS, FEATURED_COLLECTION } from '../../src/catalogue/schema.mjs';
+import { check, exportCatalogue, seed } from './commands.mjs';
+import { openDatabase, parseHostPort } from './target.mjs';
+import { ToolError } from './validate.mjs';
 
 const HELP = `Fills, checks and backs up the app's Firestore catalogue.
 

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const artDir = join(root, 'assets', 'demo');
 mkdirSync(artDir, { recursive: true });
 
@@ -385,14 +385,14 @@ const lines = Object.entries(pictures).map(
 );
 writeFileSync(
   join(root, 'src', 'ui', 'bundledPictures.ts'),
-  `// Written by scripts/make-demo.mjs: the pictures that ship with the app, by name.\n` +
+  `// Written by scripts/generate/demo.mjs: the pictures that ship with the app, by name.\n` +
     `import type { SHIPPED_PICTURES } from '../catalogue/shippedPictures.mjs';\n\n` +
     `export const BUNDLED_PICTURES: Readonly<Record<(typeof SHIPPED_PICTURES)[number], number>> = {\n${lines.join('\n')}\n};\n`,
 );
 // The same names for the catalogue tool, which cannot load pictures.
 writeFileSync(
   join(root, 'src', 'catalogue', 'shippedPictures.mjs'),
-  `// @ts-check\n// Written by scripts/make-demo.mjs: names of the pictures that ship with the app.\n` +
+  `// @ts-check\n// Written by scripts/generate/demo.mjs: names of the pictures that ship with the app.\n` +
     `export const SHIPPED_PICTURES = Object.freeze(\n  /** @type {const} */ ([\n` +
     Object.keys(pictures)
       .map((name) => `    '${name}',\n`)

@@ -6,12 +6,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startEmulator } from '../harness/emulator.mjs';
-import { emulatorClient } from '../harness/firestore-rest.mjs';
-import { SPLASH_MS, findChromium, launchPhone } from '../harness/phone.mjs';
-import { readHosting, serveStatic } from '../harness/serve.mjs';
-import { buildWeb } from './bench/app.mjs';
-import { cleanUp, onCleanup } from './bench/cleanup.mjs';
+import { startEmulator } from '../../harness/emulator.mjs';
+import { emulatorClient } from '../../harness/firestore-rest.mjs';
+import { SPLASH_MS, findChromium, launchPhone } from '../../harness/phone.mjs';
+import { readHosting, serveStatic } from '../../harness/serve.mjs';
+import { buildWeb } from './app.mjs';
+import { cleanUp, onCleanup } from './cleanup.mjs';
 
 const rounds = Number(process.argv[2] ?? 50);
 const cpu = Number(process.argv[3] ?? 4);
@@ -24,7 +24,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-const root = new URL('..', import.meta.url).pathname;
+const root = new URL('../..', import.meta.url).pathname;
 const TIER = 'Medium Budget Wedding Plans';
 const DETAILS = 'Wedding Planner Details';
 const HOME = 'Marivel';

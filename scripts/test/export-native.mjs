@@ -1,12 +1,11 @@
 // `npm run test:native`: bundles the app for the phones (Hermes bytecode, as a release build
 // does) into a folder that is removed afterwards, so that code that only builds for the web
 // fails the suite. `npm run test:native -- ios` bundles for iOS instead.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEMO_SETTINGS, EXPO_OFFLINE } from '../harness/expo.mjs';
+import { demoExportEnv, expoExport } from '../../harness/expo.mjs';
 
 const platforms = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['android'];
 const work = mkdtempSync(join(tmpdir(), 'marivel-native-'));
@@ -14,24 +13,17 @@ let failed = false;
 for (const platform of platforms) {
   const out = join(work, platform);
   const started = Date.now();
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        ...EXPO_OFFLINE,
-        ...DEMO_SETTINGS,
-        CI: '1',
-        METRO_CACHE_DIR: join(work, 'metro-cache'),
-      },
-    },
+  const built = await expoExport(platform, out, {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: false,
+    env: demoExportEnv(join(work, 'metro-cache')),
+  }).then(
+    () => true,
+    () => false,
   );
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  const bundles =
-    build.status === 0 ? hermesBundles(join(out, '_expo', 'static', 'js', platform)) : [];
-  if (build.status !== 0 || bundles.length === 0) {
+  const bundles = built ? hermesBundles(join(out, '_expo', 'static', 'js', platform)) : [];
+  if (!built || bundles.length === 0) {
     console.error(`${platform} export failed (${seconds} s)`);
     failed = true;
   } else {

@@ -1,5 +1,5 @@
 // `npm run emulator`: a Firestore emulator on a free loopback port until Ctrl-C.
-import { startEmulator } from '../../harness/emulator.mjs';
+import { startEmulator } from '../harness/emulator.mjs';
 
 const emulator = await startEmulator();
 console.log(`Firestore emulator on ${emulator.host}, project ${emulator.projectId}`);

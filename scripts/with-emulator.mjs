@@ -5,12 +5,12 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
-import { serveControl } from '../../harness/control.mjs';
-import { findEmulator, startEmulator } from '../../harness/emulator.mjs';
+import { serveControl } from '../harness/control.mjs';
+import { findEmulator, startEmulator } from '../harness/emulator.mjs';
 
 const [command, ...args] = process.argv.slice(2);
 if (!command) {
-  console.error('usage: node scripts/test/with-emulator.mjs COMMAND [ARGS...]');
+  console.error('usage: node scripts/with-emulator.mjs COMMAND [ARGS...]');
   process.exit(2);
 }
 if (!findEmulator()) {
@@ -20,7 +20,7 @@ if (!findEmulator()) {
   process.exit(0);
 }
 
-const rules = fileURLToPath(new URL('../../firestore.rules', import.meta.url));
+const rules = fileURLToPath(new URL('../firestore.rules', import.meta.url));
 const emulator = await startEmulator({ rules });
 const control = await serveControl(emulator, (port) => startEmulator({ rules, port }));
 const child = spawn(command, args, {

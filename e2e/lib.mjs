@@ -6,12 +6,20 @@ import { test as nodeTest } from 'node:test';
 import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
 import { emulatorClient } from '../harness/firestore-rest.mjs';
 import { SPLASH_MS, launchPhone as launchPhoneOf } from '../harness/phone.mjs';
+import { TIERS as TIER_TABLE } from '../src/content/tiers.mjs';
 
 export { orderedId } from '../harness/firestore-rest.mjs';
 export { PHONE, SPLASH_MS, findChromium, swipe } from '../harness/phone.mjs';
 export { readHosting, serveStatic } from '../harness/serve.mjs';
 
 export { FEATURED_COLLECTION as FEATURED } from '../src/catalogue/schema.mjs';
+
+/** The tiers in their order: the key of their home entry, their collection, their bar's title. */
+export const TIERS = TIER_TABLE.map((t) => ({
+  key: t.key,
+  collection: t.collectionName,
+  title: t.screenTitle,
+}));
 
 /** A featured planner with a built-in picture. */
 export const planner = (title) => ({

@@ -4,8 +4,6 @@ import { after, afterEach, before } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import { TIERS as ALL_TIERS } from '../src/content/tiers.mjs';
-
 import {
   APP_DB_HOST,
   FEATURED,
@@ -18,6 +16,7 @@ import {
   settle,
   tap,
   test,
+  TIERS,
 } from './lib.mjs';
 
 // Documents with odd fields in every collection: each list, gallery, strip and details page must
@@ -40,11 +39,6 @@ const ODD_VALUES = [
 const DETAILS_FIELDS = new Set(['title', 'views', 'image']);
 const SLOW_MS = 10_000;
 
-const TIERS = ALL_TIERS.map((t) => ({
-  key: t.key,
-  collection: t.collectionName,
-  title: t.screenTitle,
-}));
 const COLLECTIONS = [...TIERS.map((t) => t.collection), FEATURED];
 
 function png() {

@@ -1,19 +1,23 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { FEATURED, HOME, SPLASH_MS, emulator, launchPhone, onTop, tap, test } from '../lib.mjs';
+import {
+  FEATURED,
+  HOME,
+  SPLASH_MS,
+  emulator,
+  launchPhone,
+  onTop,
+  tap,
+  test,
+  TIERS,
+} from '../lib.mjs';
 
 // Rounds of home → tier → details → back → back must leave nothing behind: no subscription,
 // timer, animation frame, animation or window/document listener more than on the home screen
 // before them.
 
 const ROUNDS = 50;
-const TIERS = [
-  { key: 'Low', collection: 'LowBudget', title: 'Low Budget Wedding Plans' },
-  { key: 'Medium', collection: 'MediumBudget', title: 'Medium Budget Wedding Plans' },
-  { key: 'High', collection: 'HighBudget', title: 'High Budget Wedding Plans' },
-  { key: 'Expensive', collection: 'ExpensiveAll', title: 'Expensive Wedding Plans' },
-];
 const DETAILS = 'Wedding Planner Details';
 const plan = (title) => ({
   title,

@@ -5,6 +5,7 @@ import {
   APP_DB_HOST,
   FEATURED,
   HOME,
+  TIERS,
   emulator,
   isOfflineNote,
   launchPhone,
@@ -22,12 +23,6 @@ import {
 // comes back on the same port, empty, to be seeded again.
 
 const control = process.env.MARIVEL_EMULATOR_CONTROL;
-const TIERS = [
-  { key: 'Low', collection: 'LowBudget', title: 'Low Budget Wedding Plans' },
-  { key: 'Medium', collection: 'MediumBudget', title: 'Medium Budget Wedding Plans' },
-  { key: 'High', collection: 'HighBudget', title: 'High Budget Wedding Plans' },
-  { key: 'Expensive', collection: 'ExpensiveAll', title: 'Expensive Wedding Plans' },
-];
 
 const plan = (title) => ({
   title,

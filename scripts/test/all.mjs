@@ -1,5 +1,5 @@
-// `npm test`: every layer of the suite, in two lanes side by side: the browser tests, which take
-// longest, and the other layers one after the other. Each layer's output is shown whole when it
+// `npm test`: every layer of the suite, in three lanes side by side: the browser tests, which take
+// longest; the checks of the code and the emulator's tests; the unit tests and the phones' builds. Each layer's output is shown whole when it
 // ends (the browser tests print each file as it ends); the run fails if any layer fails.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
@@ -8,14 +8,8 @@ import { availableParallelism } from 'node:os';
 const JEST_WORKERS = `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 4))}`;
 const LANES = [
   [['test:e2e']],
-  [
-    ['typecheck'],
-    ['lint'],
-    ['test:unit', JEST_WORKERS],
-    ['test:native'],
-    ['test:prebuild'],
-    ['test:emulator'],
-  ],
+  [['typecheck'], ['lint'], ['test:emulator']],
+  [['test:unit', JEST_WORKERS], ['test:native'], ['test:prebuild']],
 ];
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;

@@ -49,18 +49,33 @@ export async function writeServiceWorker(dir) {
 /**
  * Exports the web app into `outputDir` with `env` (the settings and EXPO_OFFLINE are the caller's
  * to give) and writes its service worker. `stdio` is the export's; `onChild` gets the process
- * (started in a group of its own) so that a caller can end it. Resolves to the seconds it took;
+ * (started in a group of its own) so that a caller can end it; `sourceMaps` writes each script's map
+ * beside it (the benchmark's traces name functions through them). Resolves to the seconds it took;
  * rejects with the end of the export's error output when it fails.
  */
 export async function exportWeb(
   outputDir,
-  { env = { ...process.env, ...EXPO_OFFLINE }, stdio = 'inherit', onChild } = {},
+  {
+    env = { ...process.env, ...EXPO_OFFLINE },
+    stdio = 'inherit',
+    onChild,
+    sourceMaps = false,
+  } = {},
 ) {
   const started = Date.now();
   const piped = stdio === 'pipe';
   const child = spawn(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      outputDir,
+      ...(sourceMaps ? ['--source-maps', 'external'] : []),
+    ],
     {
       cwd: root,
       detached: true,

@@ -22,6 +22,7 @@ import {
   type QueryDocumentSnapshot as LiteDocument,
 } from 'firebase/firestore/lite';
 
+import { appendInSlices } from '../lib/frames';
 import type { Catalogue } from './catalogue';
 import { parseHostPort, type FirebaseSettings } from './config';
 import { toPost, type Post } from './post';
@@ -114,19 +115,28 @@ export function createFirestoreCatalogue(
         if (stop?.()) throw new ReadStopped();
         return (await answeredWithin(getDocs(query(byId, ...constraints)), pageTimeoutMs)).docs;
       };
+      // A page's documents are read out a slice at a time, so that no task holds up a frame.
+      const posts: Post[] = [];
+      const append = async (docs: readonly LiteDocument[]) => {
+        const whole = await appendInSlices(docs, toPostOf, posts, { stop });
+        if (!whole || stop?.()) throw new ReadStopped();
+      };
       // One document beyond each page tells whether another follows, so the read ends with no
       // empty query; it is kept and opens the next page.
       let size = pages.first;
       let docs = await page(limit(size + 1));
-      const posts: Post[] = [];
       while (docs.length > size) {
         const next = docs[size]!;
-        posts.push(...docs.slice(0, size).map(toPostOf));
+        // The next page is asked for at once: it travels while this one is read out and shown.
+        const coming = page(startAfter(next), limit(pages.rest));
+        // Met below, once this page is handed over; not at all if the read stops before.
+        coming.catch(() => {});
+        await append(docs.slice(0, size));
         onPart?.(posts.slice());
         size = pages.rest;
-        docs = [next, ...(await page(startAfter(next), limit(size)))];
+        docs = [next, ...(await coming)];
       }
-      posts.push(...docs.map(toPostOf));
+      await append(docs);
       return posts;
     },
     watchCollection(name, onPosts, onError) {

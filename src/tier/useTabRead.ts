@@ -3,6 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
 import { backoffMs } from '../lib/backoff';
+import { afterNextFrame } from '../lib/frames';
 import { onNetworkBack } from '../lib/networkBack';
 
 /** A one-shot read that may hand over its first documents before it ends; `stop` ends it early. */
@@ -60,25 +61,33 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
   const [shown, setShown] = useState<Reads & { view: Shown }>();
   const left = useLeft();
   const failuresInRow = useRef(0);
+  const mounting = useRef(true);
 
   useEffect(
     () =>
       whileCurrent((current) => {
         let sofar: Post[] = [];
         const show = (view: Shown) => current() && setShown({ rebuilds, refreshes, retries, view });
-        read((posts) => {
-          sofar = posts;
-          show({ status: 'ready', posts });
-        }, left).then(
-          (posts) => {
-            if (current()) failuresInRow.current = 0;
+        const start = () =>
+          read((posts) => {
+            sofar = posts;
             show({ status: 'ready', posts });
-          },
-          () => {
-            if (current()) failuresInRow.current++;
-            show({ status: 'failed', posts: sofar });
-          },
-        );
+          }, left).then(
+            (posts) => {
+              if (current()) failuresInRow.current = 0;
+              show({ status: 'ready', posts });
+            },
+            () => {
+              if (current()) failuresInRow.current++;
+              show({ status: 'failed', posts: sofar });
+            },
+          );
+        // A page pushed by a tap slides in first: its first read's start is no part of that frame.
+        if (mounting.current) {
+          mounting.current = false;
+          return afterNextFrame(start);
+        }
+        start();
       }),
     [read, rebuilds, refreshes, retries, left],
   );
@@ -115,12 +124,16 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
   return { ...(view ? shown.view : LOADING), refreshing, onRefresh };
 }
 
-/** Runs `start` for an effect; what it began counts only until the effect is cleaned up. */
-function whileCurrent(start: (current: () => boolean) => void): () => void {
+/**
+ * Runs `start` for an effect; what it began counts only until the effect is cleaned up, which also
+ * runs the cancel that `start` may return.
+ */
+function whileCurrent(start: (current: () => boolean) => (() => void) | void): () => void {
   let live = true;
-  start(() => live);
+  const cancel = start(() => live);
   return () => {
     live = false;
+    cancel?.();
   };
 }
 

@@ -105,7 +105,7 @@ describe('Firestore catalogue source', () => {
     });
     afterEach(() => paged.close());
 
-    it('sends nothing more once its caller stops it, and fails', async () => {
+    it('sends nothing after the page under way once its caller stops it, and fails', async () => {
       let left = false;
       const seen: number[] = [];
       const read = paged.readCollection(
@@ -118,7 +118,8 @@ describe('Firestore catalogue source', () => {
       );
       await expect(read).rejects.toMatchObject({ code: 'cancelled' });
       expect(seen).toEqual([2]);
-      expect(queries).toHaveBeenCalledTimes(1);
+      // The second page was asked for as the first came in, before the stop.
+      expect(queries).toHaveBeenCalledTimes(2);
     });
 
     it('fails when a later page fails, after handing over the pages before it', async () => {

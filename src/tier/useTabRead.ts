@@ -1,5 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
 import { backoffMs } from '../lib/backoff';
@@ -68,14 +76,22 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
       whileCurrent((current) => {
         let sofar: Post[] = [];
         const show = (view: Shown) => current() && setShown({ rebuilds, refreshes, retries, view });
+        // Once the first documents show, what a later page adds below them may render in slices
+        // between frames.
+        const showMore = (posts: Post[]) =>
+          sofar.length > 0
+            ? startTransition(() => {
+                show({ status: 'ready', posts });
+              })
+            : show({ status: 'ready', posts });
         const start = () =>
           read((posts) => {
+            showMore(posts);
             sofar = posts;
-            show({ status: 'ready', posts });
           }, left).then(
             (posts) => {
               if (current()) failuresInRow.current = 0;
-              show({ status: 'ready', posts });
+              showMore(posts);
             },
             () => {
               if (current()) failuresInRow.current++;

@@ -36,14 +36,18 @@ export async function appendInSlices<T, U>(
   return true;
 }
 
+/** How long `afterNextFrame` waits for a frame that may never come (a hidden browser tab). */
+export const NO_FRAME_MS = 100;
+
 /**
- * Calls `fn` once the screen has shown the next frame: work begun by a tap waits until what the
- * tap changed is on screen. Returns a cancel.
+ * Calls `fn` once the screen has shown the next frame, or after NO_FRAME_MS without one: work
+ * begun by a tap waits until what the tap changed is on screen. Returns a cancel.
  */
 export function afterNextFrame(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer = setTimeout(fn, NO_FRAME_MS);
   const frame = requestAnimationFrame(() => {
     // The frame is painted after its callbacks have run.
+    clearTimeout(timer);
     timer = setTimeout(fn, 0);
   });
   return () => {

@@ -1,4 +1,4 @@
-import { appendInSlices, type Slicing } from '../../src/lib/frames';
+import { afterNextFrame, appendInSlices, NO_FRAME_MS, type Slicing } from '../../src/lib/frames';
 
 /** A clock that each conversion moves on by `costMs`; every yield is noted with what was done. */
 function fakeSlicing(costMs: number, budgetMs = 8) {
@@ -60,5 +60,34 @@ describe('work done in slices that each fit a frame', () => {
     await appendInSlices([1, 2, 3], slow, []);
     expect(order.indexOf('timer')).toBeGreaterThan(0);
     expect(order.indexOf('timer')).toBeLessThan(3);
+  });
+});
+
+describe('work that waits for the next frame', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('runs once, after the frame, unless cancelled before', () => {
+    const ran = jest.fn();
+    const cancelled = jest.fn();
+    afterNextFrame(ran);
+    afterNextFrame(cancelled)();
+    expect(ran).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(NO_FRAME_MS * 3);
+    expect(ran).toHaveBeenCalledTimes(1);
+    expect(cancelled).not.toHaveBeenCalled();
+  });
+
+  it('runs without a frame once it has waited long enough for one', () => {
+    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(() => 0);
+    const ran = jest.fn();
+    afterNextFrame(ran);
+    jest.advanceTimersByTime(NO_FRAME_MS - 1);
+    expect(ran).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
   });
 });

@@ -43,12 +43,16 @@ export async function writeServiceWorker(dir) {
 }
 
 /**
- * Exports the web app into `outputDir` (options as `expoExport` takes them) and writes its service
- * worker. Resolves to the seconds it took; rejects when the export fails.
+ * Exports the web app into `outputDir` (options as `expoExport` takes them; `sourceMaps` writes
+ * each script's map beside it, which the benchmark's traces name functions through) and writes its
+ * service worker. Resolves to the seconds it took; rejects when the export fails.
  */
-export async function exportWeb(outputDir, options) {
+export async function exportWeb(outputDir, { sourceMaps = false, ...options } = {}) {
   const started = Date.now();
-  await expoExport('web', outputDir, options);
+  await expoExport('web', outputDir, {
+    ...options,
+    args: [...(options.args ?? []), ...(sourceMaps ? ['--source-maps', 'external'] : [])],
+  });
   await writeServiceWorker(outputDir);
   return (Date.now() - started) / 1000;
 }

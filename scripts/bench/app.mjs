@@ -8,13 +8,17 @@ import { emulatorExportEnv } from '../../harness/expo.mjs';
 import { exportWeb } from '../../harness/webExport.mjs';
 import { onCleanup } from './cleanup.mjs';
 
-/** Exports the web app into `work`/web against `emulator`; resolves to the folder and seconds. */
-export async function buildWeb(work, emulator) {
+/**
+ * Exports the web app into `work`/web against `emulator`, with source maps when `sourceMaps`;
+ * resolves to the folder and seconds.
+ */
+export async function buildWeb(work, emulator, { sourceMaps = false } = {}) {
   const out = join(work, 'web');
   let forget = () => {};
   try {
     const seconds = await exportWeb(out, {
       stdio: 'pipe',
+      sourceMaps,
       env: emulatorExportEnv(emulator, join(work, 'metro-cache')),
       onChild: (child) => {
         forget = onCleanup(() => {
@@ -52,7 +56,8 @@ export function sizeOf(files) {
 
 /** Sizes of the whole export, of its JavaScript, and the file list (relative paths). */
 export function exportSizes(dir) {
-  const files = filesUnder(dir);
+  // Source maps (written for traces) are no part of what a phone fetches.
+  const files = filesUnder(dir).filter((f) => !f.endsWith('.map'));
   return {
     all: sizeOf(files),
     js: sizeOf(files.filter((f) => f.endsWith('.js'))),

@@ -1,6 +1,6 @@
 // `npm run bench`: builds the web app against an emulator of its own and measures it in Chromium
 // at a phone viewport. Prints figures and writes them to bench-results.json; asserts nothing.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -17,6 +17,7 @@ import { kib, medians, mib, ms, ratios, table, times } from './report.mjs';
 import { measureStartup, PHONE_PROFILES } from './startup.mjs';
 import { measurePhoneTier } from './phoneTier.mjs';
 import { BENCH_TIER, FLINGS, measureTier, seed } from './tier.mjs';
+import { summariseTrace } from './trace.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
 const RESULTS = join(root, 'bench-results.json');
@@ -37,17 +38,22 @@ const USAGE = `npm run bench [-- options]: every part by default.
   --parts a,b      only these parts (${PARTS.join(', ')})
   --sizes 20,1000  only these tier sizes (N) in the tier parts
   --profiles 3G    only these phone profiles (${PHONE_PROFILES.map((p) => p.name).join(', ')})
-  --runs 1         this many runs of every measurement`;
+  --runs 1         this many runs of every measurement
+  --trace DIR      a Chromium trace of each phone run (start-up and tier) into DIR, with the
+                   scripts' source maps, and where the main thread's time went`;
 
 /** The command line's choice of parts, sizes, profiles and runs. */
 function options(argv) {
-  const opts = { parts: PARTS, sizes: null, profiles: null, runs: null };
+  const opts = { parts: PARTS, sizes: null, profiles: null, runs: null, trace: null };
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = argv[i + 1];
     const list = () => (value ?? '').split(',').filter(Boolean);
     if (flag === '--help') throw new Error(USAGE);
-    if (!['--parts', '--sizes', '--profiles', '--runs'].includes(flag) || value === undefined) {
+    if (
+      !['--parts', '--sizes', '--profiles', '--runs', '--trace'].includes(flag) ||
+      value === undefined
+    ) {
       throw new Error(`unknown option ${flag}\n${USAGE}`);
     }
     i += 1;
@@ -55,6 +61,7 @@ function options(argv) {
     if (flag === '--sizes') opts.sizes = list().map(Number);
     if (flag === '--profiles') opts.profiles = list();
     if (flag === '--runs') opts.runs = Number(value);
+    if (flag === '--trace') opts.trace = value;
   }
   const bad = [
     ...opts.parts.filter((p) => !PARTS.includes(p)),
@@ -70,6 +77,28 @@ function options(argv) {
 const needed = (n) => ({ reads: 3, documentsRead: 3 * n, readsOf: { [BENCH_TIER.collection]: 3 } });
 
 const say = (line = '') => console.log(line);
+
+/** Prints where a traced run's main thread spent its time. */
+function sayTrace(file, mark) {
+  const { busyMs, tasks, functions } = summariseTrace(file, { mark });
+  say(`    trace ${file}: main thread busy ${busyMs} ms, ${tasks.length} tasks over 50 ms`);
+  for (const t of tasks) {
+    const by = Object.entries(t.by)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ');
+    say(`      at ${t.atMs} ms: ${t.ms} ms (${by}) ${t.entries.join(' ')}`);
+  }
+  say('    most self time in those tasks:');
+  for (const f of functions) say(`      ${String(f.ms).padStart(5)} ms  ${f.name}`);
+}
+
+/** Copies the export's source maps into `dir`, for reading the traces' script positions. */
+function keepSourceMaps(buildDir, dir) {
+  const js = join(buildDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(js).filter((f) => f.endsWith('.map'))) {
+    copyFileSync(join(js, name), join(dir, name));
+  }
+}
 
 async function machine() {
   const browser = await chromium.launch({ executablePath: findChromium() });
@@ -117,8 +146,13 @@ async function main() {
     return emulatorClient(emulator);
   };
   say(`emulator on ${emulator.host}; exporting the web app...`);
-  const build = await buildWeb(work, emulator);
+  const build = await buildWeb(work, emulator, { sourceMaps: opts.trace !== null });
   say(`web export: ${build.seconds.toFixed(1)} s (cold cache)`);
+  if (opts.trace) {
+    mkdirSync(opts.trace, { recursive: true });
+    keepSourceMaps(build.dir, opts.trace);
+  }
+  const traceOf = (name) => (opts.trace ? join(opts.trace, `${name}.json`) : null);
   const server = await serveStatic(build.dir, undefined, { gzip: true });
   onCleanup(() => server.close());
   const pictures = await startPictureServer();
@@ -146,8 +180,13 @@ async function main() {
     for (const profile of profiles) {
       const runs = [];
       for (let run = 1; run <= runsOf(PHONE_RUNS); run++) {
-        runs.push(await measureStartup(server.url, profile));
-        say(`${profile.name} phone run ${run}/${runsOf(PHONE_RUNS)} done`);
+        const trace = traceOf(`startup-${profile.name}-${run}`);
+        const r = await measureStartup(server.url, profile, { trace });
+        runs.push(r);
+        say(
+          `${profile.name} phone run ${run}/${runsOf(PHONE_RUNS)}: home +${ms(r.homeAfterSplashMs)}, tap response ${ms(r.tapResponseMs)} (${r.tapsBeforeEffect} taps), first card ${ms(r.firstCardMs)}`,
+        );
+        if (trace) sayTrace(trace, 'bench:splash-end');
       }
       phones.push({ profile, runs, median: medians(runs) });
     }
@@ -201,16 +240,19 @@ async function main() {
     for (const profile of profiles) {
       const results = [];
       for (let run = 1; run <= runsOf(PHONE_TIER_RUNS); run++) {
+        const trace = traceOf(`tier-${profile.name}-${n}-${run}`);
         const r = await measurePhoneTier({
           baseUrl: server.url,
           emulatorHost: emulator.host,
           n,
           profile,
+          trace,
         });
         results.push(r);
         say(
-          `  ${profile.name} N=${n} run ${run}/${runsOf(PHONE_TIER_RUNS)}: first card ${ms(r.firstCardMs)}, whole list ${ms(r.wholeListMs)}, ${r.appendLongFrames} long frames appending, ${kib(r.wireBytes)}, ${r.reads} read (${r.documentsRead})`,
+          `  ${profile.name} N=${n} run ${run}/${runsOf(PHONE_TIER_RUNS)}: push ${ms(r.pushMs)}, first card ${ms(r.firstCardMs)}, whole list ${ms(r.wholeListMs)}, ${r.appendLongFrames} long frames appending (worst ${ms(r.appendWorstFrameMs)}), ${kib(r.wireBytes)}, ${r.reads} read (${r.documentsRead})`,
         );
+        if (trace) sayTrace(trace, 'bench:tap');
       }
       phoneTiers.push({ n, profile: profile.name, runs: results, median: medians(results) });
     }

@@ -5,15 +5,21 @@ import { launchPhone, PHONE, swipe } from '../../harness/phone.mjs';
 import { onCleanup } from './cleanup.mjs';
 import { throttle } from './startup.mjs';
 import { BENCH_TIER, FLINGS } from './tier.mjs';
+import { TRACE_CATEGORIES } from './trace.mjs';
 
 // Runs in the page: every frame's time from the tap on, the tap, the tier page, the first card.
 function installProbe() {
   const bench = { taps: [], frames: [], tier: null, firstCard: null, readDone: null, reads: [] };
   window.__phone = bench;
-  document.addEventListener('touchstart', () => bench.taps.push(performance.now()), {
-    capture: true,
-    passive: true,
-  });
+  document.addEventListener(
+    'touchstart',
+    () => {
+      bench.taps.push(performance.now());
+      // Where a trace counts its times from.
+      if (bench.taps.length === 1) performance.mark('bench:tap');
+    },
+    { capture: true, passive: true },
+  );
   let last = null;
   const tick = (t) => {
     if (last !== null) bench.frames.push([t, t - last]);
@@ -75,11 +81,17 @@ const longIn = (frames, from, to) => {
   };
 };
 
+const TRACE_MS = 30_000;
+
 const probe = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__phone)));
 const stats = (page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__marivelCatalogue)));
 
-/** One visit of the bench tier holding `n` plans, on `profile`, in a fresh browser. */
-export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile }) {
+/**
+ * One visit of the bench tier holding `n` plans, on `profile`, in a fresh browser; with `trace` (a
+ * file), a Chromium trace from just before the tap until a second after the whole list, or for at
+ * most TRACE_MS (a long read's trace would not fit in memory).
+ */
+export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile, trace = null }) {
   const phone = await launchPhone();
   const forget = onCleanup(() => phone.browser.close());
   try {
@@ -96,11 +108,25 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile }) {
 
     const row = page.getByTestId(`tier-row-${BENCH_TIER.key}`);
     const box = await row.boundingBox();
+    if (trace) {
+      await phone.browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    }
     await page.touchscreen.tap(box.x + box.width / 4, box.y + box.height / 2);
-    await page.waitForFunction(() => window.__phone.reads.length > 0, undefined, {
+    const readEnds = page.waitForFunction(() => window.__phone.reads.length > 0, undefined, {
       timeout: 300_000,
       polling: 200,
     });
+    const traced =
+      trace &&
+      Promise.race([readEnds, page.waitForTimeout(TRACE_MS)])
+        .catch(() => {})
+        .then(() => page.waitForTimeout(1000))
+        .then(() => phone.browser.stopTracing());
+    try {
+      await readEnds;
+    } finally {
+      await traced;
+    }
     const bytes = wire.bytes() - bytesBefore;
     const opened = await stats(page);
     await page.waitForTimeout(1000);

@@ -3,6 +3,7 @@
 // tier screen's first card; on this machine or on a phone profile (slower CPU and network).
 import { launchPhone, SPLASH_MS } from '../../harness/phone.mjs';
 import { onCleanup } from './cleanup.mjs';
+import { TRACE_CATEGORIES } from './trace.mjs';
 
 // Runs in the page before the app: times in performance.now() of the first paint of "Welcome",
 // of the home screen, of each touch and of the first tier screen.
@@ -72,9 +73,10 @@ export async function throttle(page, profile) {
 
 /**
  * One cold start, on this machine or on `profile` (one of PHONE_PROFILES); resolves to its times
- * (ms since navigation start) and what loaded before "Welcome" was painted.
+ * (ms since navigation start) and what loaded before "Welcome" was painted. With `trace` (a file),
+ * a Chromium trace from 1.5 s before the splash's end until the tier screen shows.
  */
-export async function measureStartup(baseUrl, profile = null) {
+export async function measureStartup(baseUrl, profile = null, { trace = null } = {}) {
   const phone = await launchPhone();
   const forget = onCleanup(() => phone.browser.close());
   try {
@@ -82,6 +84,23 @@ export async function measureStartup(baseUrl, profile = null) {
     if (profile) await throttle(page, profile);
     await page.addInitScript(startProbe);
     await page.goto(baseUrl, { waitUntil: 'commit' });
+    if (trace) {
+      await page.waitForFunction(() => window.__start.welcome !== null, undefined, {
+        timeout: 60_000,
+        polling: 100,
+      });
+      // A mark at the splash's end, where the trace counts its times from.
+      const end = await page.evaluate((splashMs) => {
+        const at = window.__start.welcome + splashMs;
+        setTimeout(() => performance.mark('bench:splash-end'), at - performance.now());
+        return at;
+      }, SPLASH_MS);
+      await page.waitForFunction((t) => performance.now() >= t, end - 1500, { polling: 100 });
+      await page
+        .context()
+        .browser()
+        .startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
+    }
     // Checked each frame, so that the first tap follows the home screen closely.
     await page.waitForFunction(() => window.__start.home !== null, undefined, {
       timeout: SPLASH_MS + 30_000,
@@ -101,6 +120,7 @@ export async function measureStartup(baseUrl, profile = null) {
         .catch(() => false);
       if (shown) break;
     }
+    if (trace) await page.context().browser().stopTracing();
     await page
       .waitForFunction(() => window.__start.firstCard !== null, undefined, {
         timeout: 180_000,

@@ -22,6 +22,7 @@ import {
   type QueryDocumentSnapshot as LiteDocument,
 } from 'firebase/firestore/lite';
 
+import { appendInSlices } from '../lib/frames';
 import type { Catalogue } from './catalogue';
 import { parseHostPort, type FirebaseSettings } from './config';
 import { toPost, type Post } from './post';
@@ -114,19 +115,25 @@ export function createFirestoreCatalogue(
         if (stop?.()) throw new ReadStopped();
         return (await answeredWithin(getDocs(query(byId, ...constraints)), pageTimeoutMs)).docs;
       };
+      // A page's documents are read out a slice at a time, so that no task holds up a frame.
+      const posts: Post[] = [];
+      const append = async (docs: readonly LiteDocument[]) => {
+        const whole = await appendInSlices(docs, toPostOf, posts, { stop });
+        if (!whole || stop?.()) throw new ReadStopped();
+      };
       // One document beyond each page tells whether another follows, so the read ends with no
       // empty query; it is kept and opens the next page.
       let size = pages.first;
       let docs = await page(limit(size + 1));
-      const posts: Post[] = [];
       while (docs.length > size) {
         const next = docs[size]!;
-        posts.push(...docs.slice(0, size).map(toPostOf));
+        await append(docs.slice(0, size));
         onPart?.(posts.slice());
         size = pages.rest;
+        // Asked for only now: a page left meanwhile reads no more.
         docs = [next, ...(await page(startAfter(next), limit(size)))];
       }
-      posts.push(...docs.map(toPostOf));
+      await append(docs);
       return posts;
     },
     watchCollection(name, onPosts, onError) {

@@ -1,7 +1,16 @@
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
+import { afterNextFrame } from '../lib/frames';
 import { retryLater } from '../lib/retry';
 
 /** A one-shot read that may hand over its first documents before it ends; `stop` ends it early. */
@@ -59,25 +68,41 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
   const [shown, setShown] = useState<Reads & { view: Shown }>();
   const left = useLeft();
   const failuresInRow = useRef(0);
+  const mounting = useRef(true);
 
   useEffect(
     () =>
       whileCurrent((current) => {
         let sofar: Post[] = [];
         const show = (view: Shown) => current() && setShown({ rebuilds, refreshes, retries, view });
-        read((posts) => {
-          sofar = posts;
-          show({ status: 'ready', posts });
-        }, left).then(
-          (posts) => {
-            if (current()) failuresInRow.current = 0;
-            show({ status: 'ready', posts });
-          },
-          () => {
-            if (current()) failuresInRow.current++;
-            show({ status: 'failed', posts: sofar });
-          },
-        );
+        // Once the first documents show, what a later page adds below them may render in slices
+        // between frames.
+        const showMore = (posts: Post[]) =>
+          sofar.length > 0
+            ? startTransition(() => {
+                show({ status: 'ready', posts });
+              })
+            : show({ status: 'ready', posts });
+        const start = () =>
+          read((posts) => {
+            showMore(posts);
+            sofar = posts;
+          }, left).then(
+            (posts) => {
+              if (current()) failuresInRow.current = 0;
+              showMore(posts);
+            },
+            () => {
+              if (current()) failuresInRow.current++;
+              show({ status: 'failed', posts: sofar });
+            },
+          );
+        // A page pushed by a tap slides in first: its first read's start is no part of that frame.
+        if (mounting.current) {
+          mounting.current = false;
+          return afterNextFrame(start);
+        }
+        start();
       }),
     [read, rebuilds, refreshes, retries, left],
   );
@@ -108,12 +133,16 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
   return { ...(view ? shown.view : LOADING), refreshing, onRefresh };
 }
 
-/** Runs `start` for an effect; what it began counts only until the effect is cleaned up. */
-function whileCurrent(start: (current: () => boolean) => void): () => void {
+/**
+ * Runs `start` for an effect; what it began counts only until the effect is cleaned up, which also
+ * runs the cancel that `start` may return.
+ */
+function whileCurrent(start: (current: () => boolean) => (() => void) | void): () => void {
   let live = true;
-  start(() => live);
+  const cancel = start(() => live);
   return () => {
     live = false;
+    cancel?.();
   };
 }
 

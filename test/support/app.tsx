@@ -19,12 +19,17 @@ export async function openTier(name: TierRoutes['screen']) {
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
+// A frame, and the turn after it.
+const FRAME_MS = 20;
 export const galleryNav = createNavigationContainerRef<RootStackParamList>();
 const detailsNames: string[] = BUDGET_TIERS.map((tier) => tier.routes.details);
 
-/** Shows a gallery as the first page of a stack that also holds the details pages. */
+/**
+ * Shows a gallery as the first page of a stack that also holds the details pages, and lets its
+ * first frame pass (on fake timers), after which its read starts.
+ */
 export function showGallery(Gallery: ComponentType) {
-  return render(
+  const shown = render(
     <NavigationContainer ref={galleryNav}>
       <Stack.Navigator>
         <Stack.Screen name="Home" component={Gallery} />
@@ -34,4 +39,6 @@ export function showGallery(Gallery: ComponentType) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  act(() => jest.advanceTimersByTime(FRAME_MS));
+  return shown;
 }

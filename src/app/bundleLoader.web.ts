@@ -1,4 +1,4 @@
-import { entryScriptOf, shouldReload } from '../lib/buildCheck';
+import { appScriptsOf, buildOf, isAppScript, shouldReload } from '../lib/buildCheck';
 
 declare global {
   var __METRO_GLOBAL_PREFIX__: string | undefined;
@@ -16,9 +16,14 @@ const RELOADED_FOR = 'marivelReloadedFor';
  */
 export function installBundleLoader(): void {
   if (__DEV__) return;
-  // Called while the entry script runs.
-  const entry = document.currentScript;
-  const running = pathOf(entry instanceof HTMLScriptElement ? entry.src : null);
+  // Called while the entry script runs, before any script of its own is added.
+  const scripts = Array.from(document.querySelectorAll<HTMLScriptElement>('script[src]'));
+  const running = buildOf(
+    scripts
+      .map((s) => s.src)
+      .filter(isAppScript)
+      .map(pathOf),
+  );
   const attempts = new Map<string, number>();
   const pending = new Map<string, Promise<void>>();
   const load = (path: string): Promise<void> => {
@@ -67,13 +72,13 @@ function runScript(url: string): Promise<void> {
   });
 }
 
-const pathOf = (src: string | null) => (src ? new URL(src, window.location.href).pathname : null);
+const pathOf = (src: string) => new URL(src, window.location.href).pathname;
 
 async function reloadIfBuildGone(running: string | null): Promise<void> {
   let served: string | null;
   try {
     const page = await fetch(window.location.href, { cache: 'no-store' });
-    served = page.ok ? pathOf(entryScriptOf(await page.text())) : null;
+    served = page.ok ? buildOf(appScriptsOf(await page.text()).map(pathOf)) : null;
   } catch {
     // No network: the next attempt asks again.
     return;

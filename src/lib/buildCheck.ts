@@ -1,8 +1,19 @@
-/** The path of the first script an app page names under `/_expo/static/js/`, or null. */
-export function entryScriptOf(html: string): string | null {
-  const found = /<script\b[^>]*\bsrc=["']?([^"'\s>]*\/_expo\/static\/js\/[^"'\s>]+)/i.exec(html);
-  return found?.[1] ?? null;
+/** Whether a script's address is one of the app's own, which the bundler names by content. */
+export const isAppScript = (src: string): boolean => src.includes('/_expo/static/js/');
+
+const APP_SCRIPT = /<script\b[^>]*\bsrc=["']?([^"'\s>]*\/_expo\/static\/js\/[^"'\s>]+)/gi;
+
+/** The addresses of the scripts an app page names under `/_expo/static/js/`, in its order. */
+export function appScriptsOf(html: string): string[] {
+  return [...html.matchAll(APP_SCRIPT)].map((found) => found[1]!);
 }
+
+/**
+ * The build that a page's app scripts (their paths) make up, or null for none: the bundler may
+ * put the runtime and the code shared by the pages in scripts of their own before the entry.
+ */
+export const buildOf = (scriptPaths: readonly string[]): string | null =>
+  scriptPaths.length > 0 ? scriptPaths.join(' ') : null;
 
 /**
  * Whether the page should load again into the build the host now serves: the page runs the build

@@ -7,6 +7,9 @@ import {
 } from '../../src/catalogue/firestoreSource';
 import { EMULATOR_HOST, emulator, emulatorCatalogue, PROJECT_ID } from '../support/emulator';
 
+// A busy machine may keep the emulator from answering within jest's 5 s: each wait has its own limit.
+jest.setTimeout(60_000);
+
 // Counts the queries that a read sends, and lets a test fail one.
 jest.mock('firebase/firestore/lite', () => {
   const actual =

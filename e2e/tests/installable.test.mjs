@@ -121,8 +121,10 @@ async function restart(page) {
   const versions = new Map();
   let settled;
   const waiting = new Promise((resolve) => (settled = resolve));
+  // Once the browser has told of its workers (it may tell only after `enable` has returned).
   const check = () => {
-    if (![...versions.values()].some((status) => status === 'installing' || status === 'installed'))
+    const statuses = [...versions.values()];
+    if (statuses.length > 0 && !statuses.some((s) => s === 'installing' || s === 'installed'))
       settled();
   };
   cdp.on('ServiceWorker.workerVersionUpdated', ({ versions: updated }) => {

@@ -8,7 +8,7 @@ import { emulatorClient } from '../harness/firestore-rest.mjs';
 import { SPLASH_MS, launchPhone as launchPhoneOf } from '../harness/phone.mjs';
 
 export { orderedId } from '../harness/firestore-rest.mjs';
-export { PHONE, SPLASH_MS, findChromium, swipe } from '../harness/phone.mjs';
+export { PHONE, SPLASH_MS, findChromium, quickTaps, swipe } from '../harness/phone.mjs';
 export { readHosting, serveStatic } from '../harness/serve.mjs';
 
 export { FEATURED_COLLECTION as FEATURED } from '../src/catalogue/schema.mjs';

@@ -10,6 +10,7 @@ import {
   launchPhone,
   onTop,
   openHome,
+  quickTaps,
   seenCount,
   tap,
   test,
@@ -209,19 +210,15 @@ test('two presses of Back pop two pages, and never more than the stack holds', a
 
 test('a fast double tap on the back arrow pops one page', async (t) => {
   const { page } = phone;
-  const cdp = await page.context().newCDPSession(page);
-  const tapAt = async ({ x, y }) => {
-    const point = [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  // Two raw taps `gapMs` apart, the second while the page is already leaving.
+  // Two taps `gapMs` apart by the touches' own times, the second while the page is leaving,
+  // however late a busy machine hands them to the page.
   const doubleTap = async (gapMs) => {
     const box = await arrow(page).boundingBox();
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await tapAt(centre);
-    await page.waitForTimeout(gapMs);
-    await tapAt(centre);
+    await quickTaps(page, [
+      { ...centre, at: 0 },
+      { ...centre, at: gapMs },
+    ]);
   };
   for (const gapMs of [30, 120, 250]) {
     await openMedium(page);
@@ -237,7 +234,6 @@ test('a fast double tap on the back arrow pops one page', async (t) => {
     assert.equal(leftApp(page), false, `${gapMs} ms: still in the app`);
     t.diagnostic(`${gapMs} ms apart: one page each time`);
   }
-  await cdp.detach();
   // The history is in step with the stack: one Back leaves the home screen.
   await back(page);
   await toOutside(page);

@@ -29,15 +29,24 @@ export const emulator = emulatorClient({
   projectId: process.env.MARIVEL_EMULATOR_PROJECT ?? DEMO_PROJECT_ID,
 });
 
-/** Opens the app and passes the splash with the page's clock; resolves on the home screen. */
-export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
-  await page.clock.install();
+/**
+ * Opens the app and passes the splash with the page's clock; resolves on the home screen. With
+ * `realTime`, the splash is waited out instead: the page's clock, once installed, also stamps
+ * each event with the time it is first read, where a test needs the times the touches were sent
+ * with.
+ */
+export async function openHome(
+  page,
+  baseUrl = process.env.E2E_BASE_URL,
+  { realTime = false } = {},
+) {
+  if (!realTime) await page.clock.install();
   // The load event waits on timers that the paused clock holds back.
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
-  await page.clock.fastForward(SPLASH_MS);
+  if (!realTime) await page.clock.fastForward(SPLASH_MS);
   // However slow the line: the pages' code may still be on its way.
-  await onTop(page, HOME, { timeout: 90_000 });
+  await onTop(page, HOME, { timeout: SPLASH_MS + 90_000 });
 }
 
 /** The home screen's bar title. */

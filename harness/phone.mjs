@@ -90,9 +90,10 @@ export async function swipe(page, [x0, y0], [x1, y1], { steps = 12, stepMs = 16 
  * Quick one-finger taps through CDP touch events, each `at` ms after the first, as a phone
  * stamps them: the events carry those times, however late a busy page gets to them. Each tap is
  * sent at its time through a session of its own, so that none waits for the page to handle the
- * one before. Resolves once the page has handled them all.
+ * one before; the first not before the time `notBefore` (ms since the epoch), a person's pause.
+ * Resolves, once the page has handled them all, to the time of the last one.
  */
-export async function quickTaps(page, taps, { holdMs = 20 } = {}) {
+export async function quickTaps(page, taps, { holdMs = 20, notBefore = 0 } = {}) {
   const point = ({ x, y }) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
   const handledBefore = await page.evaluate(() => {
     if (window.__tapsHandled === undefined) {
@@ -102,7 +103,7 @@ export async function quickTaps(page, taps, { holdMs = 20 } = {}) {
     return window.__tapsHandled;
   });
   const sessions = await Promise.all(taps.map(() => page.context().newCDPSession(page)));
-  const start = Date.now();
+  const start = Math.max(Date.now(), notBefore);
   try {
     await Promise.all(
       taps.map(async (tap, i) => {
@@ -129,4 +130,5 @@ export async function quickTaps(page, taps, { holdMs = 20 } = {}) {
     await Promise.all(sessions.map((s) => s.detach()));
   }
   await page.waitForFunction((n) => window.__tapsHandled >= n, handledBefore + taps.length);
+  return start + Math.max(...taps.map((tap) => tap.at));
 }

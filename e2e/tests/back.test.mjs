@@ -49,10 +49,16 @@ after(async () => {
   await emulator.clear();
 });
 
+/** A phone on the home screen, come from a page of its own; see openHome for `realTime`. */
+async function phoneFromOutside({ realTime = false } = {}) {
+  const next = await launchPhone();
+  await next.page.goto(outsideUrl);
+  await openHome(next.page, undefined, { realTime });
+  return next;
+}
+
 beforeEach(async () => {
-  phone = await launchPhone();
-  await phone.page.goto(outsideUrl);
-  await openHome(phone.page);
+  phone = await phoneFromOutside();
 });
 afterEach(async () => {
   const { browser, errors } = phone;
@@ -183,6 +189,8 @@ test('the arrow keeps the history in step: after it, one Back leaves the home sc
   await onTop(page, DETAILS);
   await tap(page, arrow(page));
   await onTop(page, MEDIUM);
+  // A person's pause: back taps closer than this count as one double tap.
+  await page.waitForTimeout(400);
   await tap(page, arrow(page));
   await onTop(page, HOME);
   await openMedium(page);
@@ -209,16 +217,25 @@ test('two presses of Back pop two pages, and never more than the stack holds', a
 });
 
 test('a fast double tap on the back arrow pops one page', async (t) => {
+  // The touches' own times count here.
+  await phone.browser.close();
+  phone = await phoneFromOutside({ realTime: true });
   const { page } = phone;
   // Two taps `gapMs` apart by the touches' own times, the second while the page is leaving,
   // however late a busy machine hands them to the page.
+  // A person's next tap comes after a pause longer than a double tap's.
+  let lastTap = 0;
   const doubleTap = async (gapMs) => {
     const box = await arrow(page).boundingBox();
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await quickTaps(page, [
-      { ...centre, at: 0 },
-      { ...centre, at: gapMs },
-    ]);
+    lastTap = await quickTaps(
+      page,
+      [
+        { ...centre, at: 0 },
+        { ...centre, at: gapMs },
+      ],
+      { notBefore: lastTap + 350 },
+    );
   };
   for (const gapMs of [30, 120, 250]) {
     await openMedium(page);

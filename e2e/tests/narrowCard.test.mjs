@@ -6,7 +6,7 @@ import { emulator, launchPhone, onTop, openHome, tap, test } from '../lib.mjs';
 // A plan card shows every one of its texts whole at a phone's width, down to 320 px: the view
 // count beside "View Details", neither over the other.
 
-const VIEWS = ['1.2k', '12,345', '999'];
+const VIEWS = ['1.2k', '2212', '12,345', '123,456', '999'];
 
 before(async () => {
   await emulator.clear();
@@ -17,25 +17,28 @@ before(async () => {
 });
 after(() => emulator.clear());
 
-/** Per card: whether the views text is cut, the gap to the button, the button's font size. */
+/**
+ * Per card: whether the views text is cut, the gap from it to the button, whether the button's
+ * label is cut, and the two font sizes. Each text is the innermost element that holds it.
+ */
 const cardFits = (page) =>
   page.evaluate((count) => {
+    const innermost = (root, test) =>
+      [...root.querySelectorAll('div')].filter((el) => test(el.textContent ?? '')).at(-1);
+    const cut = (el) => el.scrollWidth > el.clientWidth + 0.5;
     const out = [];
     for (let i = 0; i < count; i++) {
       const card = document.querySelector(`[data-testid="plan-card-${i}"]`);
       const button = card.querySelector(`[data-testid="plan-details-${i}"]`);
-      const views = [...card.querySelectorAll('div')].find((el) =>
-        /^\S+ Views$/.test(el.textContent ?? ''),
-      );
-      const label = [...button.querySelectorAll('div')].find(
-        (el) => el.textContent === 'View Details',
-      );
+      const views = innermost(card, (text) => /^\S+ Views$/.test(text));
+      const label = innermost(button, (text) => text === 'View Details');
       out.push({
-        viewsCut: views.scrollWidth > views.clientWidth + 0.5,
+        views: views.textContent,
+        viewsCut: cut(views),
         gap: Math.round(button.getBoundingClientRect().left - views.getBoundingClientRect().right),
         buttonCut:
-          label.scrollWidth > label.clientWidth + 0.5 ||
-          button.getBoundingClientRect().right > card.getBoundingClientRect().right,
+          cut(label) || button.getBoundingClientRect().right > card.getBoundingClientRect().right,
+        viewsFont: getComputedStyle(views).fontSize,
         buttonFont: getComputedStyle(label).fontSize,
       });
     }

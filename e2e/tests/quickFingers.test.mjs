@@ -13,9 +13,6 @@ import {
   test,
 } from '../lib.mjs';
 
-// Where a pushed page's back arrow rests is where home's menu button is: `menu-button`, which
-// stays in the page under the others.
-
 // Quick fingers on a slow phone: a double tap on a back arrow pops one page; a page that slides
 // in or out takes no taps, nor does the page under it; a tap where a sliding-in page's back
 // arrow is about to rest is the Back it looks like, done once, when the page is in.
@@ -54,23 +51,27 @@ async function centreOf(page, testID) {
 const watchPage = (page, title) =>
   page.evaluate((want) => {
     window.__shown = 0;
+    window.__watch?.disconnect();
     const seen = new WeakSet();
-    new MutationObserver(() => {
+    window.__watch = new MutationObserver(() => {
       for (const el of document.querySelectorAll('[data-testid="app-bar-title"]')) {
         if (el.textContent === want && !seen.has(el)) {
           seen.add(el);
           window.__shown++;
         }
       }
-    }).observe(document.body, { childList: true, subtree: true });
+    });
+    window.__watch.observe(document.body, { childList: true, subtree: true });
   }, title);
 
+/** A phone on the home screen at this CPU slowdown; `arrow`: where a back arrow rests. */
 async function phoneAt(cpu) {
   const phone = await launchPhone();
-  await openHome(phone.page);
+  // The touches' own times count here.
+  await openHome(phone.page, undefined, { realTime: true });
   const cdp = await phone.page.context().newCDPSession(phone.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  return phone;
+  return { ...phone, arrow: await centreOf(phone.page, 'menu-button') };
 }
 
 async function openMedium(page) {
@@ -80,25 +81,32 @@ async function openMedium(page) {
 }
 
 const GAPS_MS = [30, 120, 250];
+// Taps this soon after a back tap are part of it: a person's next tap comes later.
+const SAME_GESTURE_MS = 350;
 
 for (const cpu of [1, 4]) {
   test(`CPU ×${cpu}: a double tap on a back arrow pops one page`, async (t) => {
-    const { browser, page, errors } = await phoneAt(cpu);
+    const { browser, page, errors, arrow } = await phoneAt(cpu);
     try {
       const seen = [];
+      let lastTap = 0;
       for (const gap of GAPS_MS) {
         await openMedium(page);
         await tap(page, page.getByTestId('plan-details-0'));
         await onTop(page, DETAILS);
-        const at = await centreOf(page, 'menu-button');
+        const at = arrow;
         for (const [from, to, below] of [
           [DETAILS, MEDIUM, [HOME, MEDIUM]],
           [MEDIUM, HOME, [HOME]],
         ]) {
-          await quickTaps(page, [
-            { ...at, at: 0 },
-            { ...at, at: gap },
-          ]);
+          lastTap = await quickTaps(
+            page,
+            [
+              { ...at, at: 0 },
+              { ...at, at: gap },
+            ],
+            { notBefore: lastTap + SAME_GESTURE_MS },
+          );
           await onTop(page, to);
           const { titles, drawer } = await stackOf(page);
           seen.push(`${gap} ms, ${from}: ${titles.at(-1)}${drawer ? ' + drawer' : ''}`);
@@ -113,12 +121,11 @@ for (const cpu of [1, 4]) {
   });
 
   test(`CPU ×${cpu}: a tap where a pushed page's arrow will rest is one Back, once it is in`, async (t) => {
-    const { browser, page, errors } = await phoneAt(cpu);
+    const { browser, page, errors, arrow } = await phoneAt(cpu);
     try {
       const seen = [];
       for (const delay of GAPS_MS) {
         const entry = await centreOf(page, 'tier-box-Medium');
-        const arrow = await centreOf(page, 'menu-button');
         await watchPage(page, MEDIUM);
         await quickTaps(page, [
           { ...entry, at: 0 },
@@ -139,7 +146,7 @@ for (const cpu of [1, 4]) {
   });
 
   test(`CPU ×${cpu}: taps on a page sliding in or out, or on the page under it, do nothing`, async () => {
-    const { browser, page, errors } = await phoneAt(cpu);
+    const { browser, page, errors, arrow } = await phoneAt(cpu);
     try {
       // Home under a tier coming in: another tier's row.
       const medium = await centreOf(page, 'tier-box-Medium');
@@ -153,7 +160,6 @@ for (const cpu of [1, 4]) {
       assert.deepEqual(await stackOf(page), { titles: [HOME, MEDIUM], drawer: false });
 
       // A tier on its way out: its "View Details".
-      const arrow = await centreOf(page, 'menu-button');
       const details = await centreOf(page, 'plan-details-0');
       await settle(page);
       await quickTaps(page, [

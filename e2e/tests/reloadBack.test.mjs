@@ -156,7 +156,8 @@ for (const cpu of [1, 4]) {
       try {
         await openHome(page);
         await open(page);
-        assert.equal(new URL(page.url()).pathname, path);
+        // The address follows the page on top.
+        await page.waitForURL((url) => url.pathname === path);
 
         await page.reload({ waitUntil: 'commit' });
         await page.getByText('Welcome').waitFor();

@@ -82,20 +82,20 @@ async function openMedium(page) {
 
 test('Back pops one page of each kind, and the tab below reads again as after the arrow', async (t) => {
   const { page } = phone;
+  // `from` opens the page below, `push` the page on top.
   const cases = [
     {
       name: 'a tier screen',
-      open: () => openMedium(page),
+      from: async () => {},
+      push: () => openMedium(page),
       top: MEDIUM,
       below: HOME,
       reads: 0,
     },
     {
       name: 'plan details from the list',
-      open: async () => {
-        await openMedium(page);
-        await tap(page, page.getByTestId('plan-details-1'));
-      },
+      from: () => openMedium(page),
+      push: () => tap(page, page.getByTestId('plan-details-1')),
       top: DETAILS,
       below: MEDIUM,
       loading: 'plan-list-loading',
@@ -104,11 +104,12 @@ test('Back pops one page of each kind, and the tab below reads again as after th
     },
     {
       name: 'plan details from the gallery',
-      open: async () => {
+      from: async () => {
         await openMedium(page);
         await tap(page, page.getByTestId('tier-tab-gallery'));
-        await tap(page, page.getByTestId('gallery-picture-0'));
+        await page.getByTestId('gallery-picture-0').waitFor();
       },
+      push: () => tap(page, page.getByTestId('gallery-picture-0')),
       top: DETAILS,
       below: MEDIUM,
       loading: 'gallery-loading',
@@ -117,15 +118,27 @@ test('Back pops one page of each kind, and the tab below reads again as after th
     },
     {
       name: 'the featured planner page',
-      open: () => tap(page, page.getByTestId('featured-picture-0')),
+      from: async () => {},
+      push: () => tap(page, page.getByTestId('featured-picture-0')),
       top: 'About Last Week',
       below: HOME,
       reads: 0,
     },
   ];
   for (const c of cases) {
-    await c.open();
+    await c.from();
+    const readsBelow = await reads(page);
+    await c.push();
     await onTop(page, c.top);
+    // A tab under a page reads again once that page has opened, which may be a little after it
+    // came to rest; Back is pressed once that read is done.
+    if (c.reads > 0) {
+      await page.waitForFunction(
+        (n) => window.__marivelCatalogue.readsOf.MediumBudget > n,
+        readsBelow,
+      );
+      await page.getByTestId(c.loading).waitFor({ state: 'detached' });
+    }
     const readsBefore = await reads(page);
     if (c.loading) await watchFor(page, c.loading);
     await back(page);

@@ -237,9 +237,28 @@ export async function onTop(page, title, { timeout = 30_000 } = {}) {
   }
 }
 
-/** A tap on `target` (a locator) once the screen is at rest, where the element is the one hit. */
+// A person's taps come at least this far apart; closer ones on a back arrow are one double tap,
+// which pops one page (see quickTaps for taps meant to come closer).
+const TAP_PACE_MS = 350;
+
+/**
+ * A tap on `target` (a locator) once the screen is at rest, where the element is the one hit, and
+ * no sooner after the last finger down than a person taps again. Times are the page's own, as the
+ * app sees them on its events.
+ */
 export async function tap(page, target, { timeout = 30_000 } = {}) {
   await settle(page, { timeout });
+  await page.waitForFunction(
+    (pace) => {
+      if (window.__e2eLastDown === undefined) {
+        window.__e2eLastDown = Number.NEGATIVE_INFINITY;
+        window.addEventListener('pointerdown', (e) => (window.__e2eLastDown = e.timeStamp), true);
+      }
+      return performance.now() - window.__e2eLastDown >= pace;
+    },
+    TAP_PACE_MS,
+    { timeout },
+  );
   try {
     await target.tap({ timeout });
   } catch (error) {

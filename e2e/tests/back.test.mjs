@@ -202,8 +202,6 @@ test('the arrow keeps the history in step: after it, one Back leaves the home sc
   await onTop(page, DETAILS);
   await tap(page, arrow(page));
   await onTop(page, MEDIUM);
-  // A person's pause: back taps closer than this count as one double tap.
-  await page.waitForTimeout(400);
   await tap(page, arrow(page));
   await onTop(page, HOME);
   await openMedium(page);

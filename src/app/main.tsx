@@ -41,8 +41,11 @@ export function MyApp({ navigation }: PageProps<'MyApp'>) {
   const showHome = () =>
     void loadScreens().then(() => {
       const restored = takeRestoredPages();
-      if (!gone.current && restored.length === 0) navigation.replace('Home');
-      else if (!gone.current) {
+      if (gone.current) {
+        // The splash was left some other way.
+      } else if (restored.length === 0) {
+        navigation.replace('Home');
+      } else {
         navigation.reset({ index: restored.length, routes: [{ name: 'Home' }, ...restored] });
       }
       keepForNextStart();

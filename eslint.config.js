@@ -12,7 +12,7 @@ const PAGES = ['Controller', 'Views', 'Home', 'DetailsLatestPost'];
 const outside = (names, message) => ({ regex: `${UP}(${names.join('|')})(/|$)`, message });
 // Features and pages take from the shell only the route types and the system Back layer.
 const SHELL = {
-  regex: `${UP}app/(?!navigation$|systemBack$)`,
+  regex: `${UP}app/(?!navigation$|systemBack$|slideGuard$)`,
   message: 'Only the shell composes the app; take route types from app/navigation.',
 };
 

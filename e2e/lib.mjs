@@ -9,7 +9,7 @@ import { SPLASH_MS, launchPhone as launchPhoneOf } from '../harness/phone.mjs';
 import { TIERS as TIER_TABLE } from '../src/content/tiers.mjs';
 
 export { orderedId } from '../harness/firestore-rest.mjs';
-export { PHONE, SPLASH_MS, findChromium, swipe } from '../harness/phone.mjs';
+export { PHONE, SPLASH_MS, findChromium, quickTaps, swipe } from '../harness/phone.mjs';
 export { readHosting, serveStatic } from '../harness/serve.mjs';
 
 export { FEATURED_COLLECTION as FEATURED } from '../src/catalogue/schema.mjs';
@@ -37,15 +37,24 @@ export const emulator = emulatorClient({
   projectId: process.env.MARIVEL_EMULATOR_PROJECT ?? DEMO_PROJECT_ID,
 });
 
-/** Opens the app and passes the splash with the page's clock; resolves on the home screen. */
-export async function openHome(page, baseUrl = process.env.E2E_BASE_URL) {
-  await page.clock.install();
+/**
+ * Opens the app and passes the splash with the page's clock; resolves on the home screen. With
+ * `realTime`, the splash is waited out instead: the page's clock, once installed, also stamps
+ * each event with the time it is first read, where a test needs the times the touches were sent
+ * with.
+ */
+export async function openHome(
+  page,
+  baseUrl = process.env.E2E_BASE_URL,
+  { realTime = false } = {},
+) {
+  if (!realTime) await page.clock.install();
   // The load event waits on timers that the paused clock holds back.
   await page.goto(baseUrl, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
-  await page.clock.fastForward(SPLASH_MS);
+  if (!realTime) await page.clock.fastForward(SPLASH_MS);
   // However slow the line: the pages' code may still be on its way.
-  await onTop(page, HOME, { timeout: 90_000 });
+  await onTop(page, HOME, { timeout: SPLASH_MS + 90_000 });
 }
 
 /** The home screen's bar title. */
@@ -236,9 +245,28 @@ export async function onTop(page, title, { timeout = 30_000 } = {}) {
   }
 }
 
-/** A tap on `target` (a locator) once the screen is at rest, where the element is the one hit. */
+// A person's taps come at least this far apart; closer ones on a back arrow are one double tap,
+// which pops one page (see quickTaps for taps meant to come closer).
+const TAP_PACE_MS = 350;
+
+/**
+ * A tap on `target` (a locator) once the screen is at rest, where the element is the one hit, and
+ * no sooner after the last finger down than a person taps again. Times are the page's own, as the
+ * app sees them on its events.
+ */
 export async function tap(page, target, { timeout = 30_000 } = {}) {
   await settle(page, { timeout });
+  await page.waitForFunction(
+    (pace) => {
+      if (window.__e2eLastDown === undefined) {
+        window.__e2eLastDown = Number.NEGATIVE_INFINITY;
+        window.addEventListener('pointerdown', (e) => (window.__e2eLastDown = e.timeStamp), true);
+      }
+      return performance.now() - window.__e2eLastDown >= pace;
+    },
+    TAP_PACE_MS,
+    { timeout },
+  );
   try {
     await target.tap({ timeout });
   } catch (error) {

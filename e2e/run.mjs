@@ -2,7 +2,8 @@
 // emulator of its own, on a loopback address of its own and the port that the build names, and its
 // browsers reach it by the name the build was made with. Files run one at a time in a worker.
 // `node e2e/run.mjs NAME…` runs only the files whose names contain one of the NAMEs;
-// E2E_WORKERS sets the number of workers.
+// E2E_WORKERS sets the number of workers; E2E_VERBOSE=1 prints a passing file's whole report too,
+// with the figures its tests note.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -131,7 +132,7 @@ try {
         const ok = code === 0;
         // Each file's report in one piece, so that workers' lines don't interleave.
         process.stdout.write(
-          `\n${ok ? '✔' : '✖'} ${file} (${seconds.toFixed(1)} s)\n${ok ? summaryOf(output) : output}`,
+          `\n${ok ? '✔' : '✖'} ${file} (${seconds.toFixed(1)} s)\n${ok && !process.env.E2E_VERBOSE ? summaryOf(output) : output}`,
         );
         results.push({ file, ok, seconds });
         resolve();

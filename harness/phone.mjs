@@ -85,3 +85,50 @@ export async function swipe(page, [x0, y0], [x1, y1], { steps = 12, stepMs = 16 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Quick one-finger taps through CDP touch events, each `at` ms after the first, as a phone
+ * stamps them: the events carry those times, however late a busy page gets to them. Each tap is
+ * sent at its time through a session of its own, so that none waits for the page to handle the
+ * one before; the first not before the time `notBefore` (ms since the epoch), a person's pause.
+ * Resolves, once the page has handled them all, to the time of the last one.
+ */
+export async function quickTaps(page, taps, { holdMs = 20, notBefore = 0 } = {}) {
+  const point = ({ x, y }) => [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
+  const handledBefore = await page.evaluate(() => {
+    if (window.__tapsHandled === undefined) {
+      window.__tapsHandled = 0;
+      window.addEventListener('touchend', () => window.__tapsHandled++, true);
+    }
+    return window.__tapsHandled;
+  });
+  const sessions = await Promise.all(taps.map(() => page.context().newCDPSession(page)));
+  const start = Math.max(Date.now(), notBefore);
+  try {
+    await Promise.all(
+      taps.map(async (tap, i) => {
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(0, start + tap.at - Date.now())),
+        );
+        const down = (start + tap.at) / 1000;
+        // Both at once, so that the finger is up before the next tap's comes down.
+        await Promise.all([
+          sessions[i].send('Input.dispatchTouchEvent', {
+            type: 'touchStart',
+            touchPoints: point(tap),
+            timestamp: down,
+          }),
+          sessions[i].send('Input.dispatchTouchEvent', {
+            type: 'touchEnd',
+            touchPoints: [],
+            timestamp: down + holdMs / 1000,
+          }),
+        ]);
+      }),
+    );
+  } finally {
+    await Promise.all(sessions.map((s) => s.detach()));
+  }
+  await page.waitForFunction((n) => window.__tapsHandled >= n, handledBefore + taps.length);
+  return start + Math.max(...taps.map((tap) => tap.at));
+}

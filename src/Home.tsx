@@ -10,6 +10,7 @@ import { TierEntries } from './home/TierEntries';
 import { TrendingStrip } from './home/TrendingStrip';
 import { useFeaturedFeed } from './home/useFeaturedFeed';
 import type { PageProps } from './app/navigation';
+import { useTakesTaps } from './app/slideGuard';
 import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
@@ -20,16 +21,20 @@ export function Home({ navigation }: PageProps<'Home'>) {
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
 
+  // A tap that reaches home while a page covers it, coming or going, opens nothing.
+  const takesTaps = useTakesTaps();
   const openTier = useCallback(
-    (key: TierKey) => navigation.push(budgetTier(key).routes.screen),
-    [navigation],
+    (key: TierKey) => {
+      if (takesTaps()) navigation.push(budgetTier(key).routes.screen);
+    },
+    [navigation, takesTaps],
   );
   const openFeatured = useCallback(
     (index: number) => {
       const post = postAt(index);
-      if (post) navigation.push('LatestPostDetails', { post });
+      if (post && takesTaps()) navigation.push('LatestPostDetails', { post });
     },
-    [navigation, postAt],
+    [navigation, postAt, takesTaps],
   );
 
   return (

@@ -10,6 +10,7 @@ import {
   launchPhone,
   onTop,
   openHome,
+  quickTaps,
   seenCount,
   tap,
   test,
@@ -48,10 +49,16 @@ after(async () => {
   await emulator.clear();
 });
 
+/** A phone on the home screen, come from a page of its own; see openHome for `realTime`. */
+async function phoneFromOutside({ realTime = false } = {}) {
+  const next = await launchPhone();
+  await next.page.goto(outsideUrl);
+  await openHome(next.page, undefined, { realTime });
+  return next;
+}
+
 beforeEach(async () => {
-  phone = await launchPhone();
-  await phone.page.goto(outsideUrl);
-  await openHome(phone.page);
+  phone = await phoneFromOutside();
 });
 afterEach(async () => {
   const { browser, errors } = phone;
@@ -75,20 +82,20 @@ async function openMedium(page) {
 
 test('Back pops one page of each kind, and the tab below reads again as after the arrow', async (t) => {
   const { page } = phone;
+  // `from` opens the page below, `push` the page on top.
   const cases = [
     {
       name: 'a tier screen',
-      open: () => openMedium(page),
+      from: async () => {},
+      push: () => openMedium(page),
       top: MEDIUM,
       below: HOME,
       reads: 0,
     },
     {
       name: 'plan details from the list',
-      open: async () => {
-        await openMedium(page);
-        await tap(page, page.getByTestId('plan-details-1'));
-      },
+      from: () => openMedium(page),
+      push: () => tap(page, page.getByTestId('plan-details-1')),
       top: DETAILS,
       below: MEDIUM,
       loading: 'plan-list-loading',
@@ -97,11 +104,12 @@ test('Back pops one page of each kind, and the tab below reads again as after th
     },
     {
       name: 'plan details from the gallery',
-      open: async () => {
+      from: async () => {
         await openMedium(page);
         await tap(page, page.getByTestId('tier-tab-gallery'));
-        await tap(page, page.getByTestId('gallery-picture-0'));
+        await page.getByTestId('gallery-picture-0').waitFor();
       },
+      push: () => tap(page, page.getByTestId('gallery-picture-0')),
       top: DETAILS,
       below: MEDIUM,
       loading: 'gallery-loading',
@@ -110,17 +118,27 @@ test('Back pops one page of each kind, and the tab below reads again as after th
     },
     {
       name: 'the featured planner page',
-      open: () => tap(page, page.getByTestId('featured-picture-0')),
+      from: async () => {},
+      push: () => tap(page, page.getByTestId('featured-picture-0')),
       top: 'About Last Week',
       below: HOME,
       reads: 0,
     },
   ];
   for (const c of cases) {
-    await c.open();
+    await c.from();
+    const readsBelow = await reads(page);
+    await c.push();
     await onTop(page, c.top);
-    // The tab below reads again once the page over it is in; Back is the next read's cue.
-    if (c.loading) await page.getByTestId(c.loading).waitFor({ state: 'detached' });
+    // A tab under a page reads again once that page has opened, which may be a little after it
+    // came to rest; Back is pressed once that read is done.
+    if (c.reads > 0) {
+      await page.waitForFunction(
+        (n) => window.__marivelCatalogue.readsOf.MediumBudget > n,
+        readsBelow,
+      );
+      await page.getByTestId(c.loading).waitFor({ state: 'detached' });
+    }
     const readsBefore = await reads(page);
     if (c.loading) await watchFor(page, c.loading);
     await back(page);
@@ -210,20 +228,25 @@ test('two presses of Back pop two pages, and never more than the stack holds', a
 });
 
 test('a fast double tap on the back arrow pops one page', async (t) => {
+  // The touches' own times count here.
+  await phone.browser.close();
+  phone = await phoneFromOutside({ realTime: true });
   const { page } = phone;
-  const cdp = await page.context().newCDPSession(page);
-  const tapAt = async ({ x, y }) => {
-    const point = [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
-  // Two raw taps `gapMs` apart, the second while the page is already leaving.
+  // Two taps `gapMs` apart by the touches' own times, the second while the page is leaving,
+  // however late a busy machine hands them to the page.
+  // A person's next tap comes after a pause longer than a double tap's.
+  let lastTap = 0;
   const doubleTap = async (gapMs) => {
     const box = await arrow(page).boundingBox();
     const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await tapAt(centre);
-    await page.waitForTimeout(gapMs);
-    await tapAt(centre);
+    lastTap = await quickTaps(
+      page,
+      [
+        { ...centre, at: 0 },
+        { ...centre, at: gapMs },
+      ],
+      { notBefore: lastTap + 350 },
+    );
   };
   for (const gapMs of [30, 120, 250]) {
     await openMedium(page);
@@ -239,7 +262,6 @@ test('a fast double tap on the back arrow pops one page', async (t) => {
     assert.equal(leftApp(page), false, `${gapMs} ms: still in the app`);
     t.diagnostic(`${gapMs} ms apart: one page each time`);
   }
-  await cdp.detach();
   // The history is in step with the stack: one Back leaves the home screen.
   await back(page);
   await toOutside(page);

@@ -4,9 +4,9 @@ import { after, before } from 'node:test';
 import { emulator, launchPhone, onTop, openHome, tap, test } from '../lib.mjs';
 
 // A plan card shows every one of its texts whole at a phone's width, down to 320 px: the view
-// count beside "View Details", neither over the other.
+// count beside "View Details", neither over the other, on a second line if it must.
 
-const VIEWS = ['1.2k', '12,345', '999'];
+const VIEWS = ['1.2k', '2212', '12,345', '1,234,567', '999'];
 
 before(async () => {
   await emulator.clear();
@@ -17,25 +17,30 @@ before(async () => {
 });
 after(() => emulator.clear());
 
-/** Per card: whether the views text is cut, the gap to the button, the button's font size. */
+/**
+ * Per card: whether the views text is cut, the gap from it to the button, whether the button's
+ * label is cut, and the two font sizes. Each text is the innermost element that holds it.
+ */
 const cardFits = (page) =>
   page.evaluate((count) => {
+    const innermost = (root, test) =>
+      [...root.querySelectorAll('div')].filter((el) => test(el.textContent ?? '')).at(-1);
+    const cut = (el) =>
+      el.scrollWidth > el.clientWidth + 0.5 || el.scrollHeight > el.clientHeight + 0.5;
     const out = [];
     for (let i = 0; i < count; i++) {
       const card = document.querySelector(`[data-testid="plan-card-${i}"]`);
       const button = card.querySelector(`[data-testid="plan-details-${i}"]`);
-      const views = [...card.querySelectorAll('div')].find((el) =>
-        /^\S+ Views$/.test(el.textContent ?? ''),
-      );
-      const label = [...button.querySelectorAll('div')].find(
-        (el) => el.textContent === 'View Details',
-      );
+      const views = innermost(card, (text) => /^\S+ Views$/.test(text));
+      const label = innermost(button, (text) => text === 'View Details');
       out.push({
-        viewsCut: views.scrollWidth > views.clientWidth + 0.5,
+        views: views.textContent,
+        viewsCut: cut(views),
+        viewsLines: Math.round(views.getBoundingClientRect().height / 17),
         gap: Math.round(button.getBoundingClientRect().left - views.getBoundingClientRect().right),
         buttonCut:
-          label.scrollWidth > label.clientWidth + 0.5 ||
-          button.getBoundingClientRect().right > card.getBoundingClientRect().right,
+          cut(label) || button.getBoundingClientRect().right > card.getBoundingClientRect().right,
+        viewsFont: getComputedStyle(views).fontSize,
         buttonFont: getComputedStyle(label).fontSize,
       });
     }
@@ -58,7 +63,10 @@ for (const width of [320, 360, 390]) {
         assert.equal(card.viewsCut, false, `"${VIEWS[i]} Views" cut`);
         assert.equal(card.buttonCut, false, `"View Details" cut beside "${VIEWS[i]} Views"`);
         assert.ok(card.gap >= 0, `"${VIEWS[i]} Views" under the button by ${-card.gap} px`);
+        assert.equal(card.viewsFont, '14px');
         if (width >= 360) assert.equal(card.buttonFont, '20px');
+        // A four-figure count on one line, where the narrow button leaves it the room.
+        if (width !== 360 && VIEWS[i].length <= 4) assert.equal(card.viewsLines, 1, VIEWS[i]);
       }
       assert.deepEqual(errors, []);
     } finally {

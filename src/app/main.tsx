@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type EventArg,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useRef } from 'react';
@@ -11,7 +15,8 @@ import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
 import { STACK_OPTIONS } from './stackOptions';
-import { followSystemBack } from './systemBack';
+import { slideScreenListeners } from './slideGuard';
+import { followSystemBack, takeRestoredPages } from './systemBack';
 import { GestureRoot } from '../ui/GestureRoot';
 import { SplashScreen } from './SplashScreen';
 import { coverScreenListeners } from '../tier/useCoverRebuilds';
@@ -32,12 +37,41 @@ export function MyApp({ navigation }: PageProps<'MyApp'>) {
       gone.current = true;
     };
   }, []);
+  // After a reload in a browser, the pages that were open come back over the home screen.
   const showHome = () =>
     void loadScreens().then(() => {
-      if (!gone.current) navigation.replace('Home');
+      const restored = takeRestoredPages();
+      if (gone.current) {
+        // The splash was left some other way.
+      } else if (restored.length === 0) {
+        navigation.replace('Home');
+      } else {
+        navigation.reset({ index: restored.length, routes: [{ name: 'Home' }, ...restored] });
+      }
       keepForNextStart();
     });
   return <SplashScreen onDone={showHome} />;
+}
+
+type TransitionEvent<T extends string> = EventArg<T, boolean | undefined, { closing: boolean }>;
+
+/** What each page of the stack listens to: the pages over it, and its own slide. */
+function screenListeners(props: { route: { key: string } }) {
+  const cover = coverScreenListeners(props);
+  const slide: {
+    transitionStart?: (e: TransitionEvent<'transitionStart'>) => void;
+    transitionEnd?: (e: TransitionEvent<'transitionEnd'>) => void;
+  } = slideScreenListeners(props);
+  return {
+    transitionStart: (e: TransitionEvent<'transitionStart'>) => {
+      cover.transitionStart(e);
+      slide.transitionStart?.(e);
+    },
+    transitionEnd: (e: TransitionEvent<'transitionEnd'>) => {
+      cover.transitionEnd(e);
+      slide.transitionEnd?.(e);
+    },
+  };
 }
 
 // The browser tab names the app on every page.
@@ -53,7 +87,7 @@ export function AppFrame() {
           <Stack.Navigator
             initialRouteName="MyApp"
             screenOptions={STACK_OPTIONS}
-            screenListeners={coverScreenListeners}
+            screenListeners={screenListeners}
           >
             <Stack.Screen name="MyApp" component={MyApp} options={{ headerShown: false }} />
             {PAGES.map((page) => (

@@ -2,12 +2,18 @@ import type { StackNavigationProp, StackScreenProps } from '@react-navigation/st
 
 import type { Post, TierRoutes } from '../catalogue';
 
+/** The two tabs of a tier screen. */
+export type TierTab = 'list' | 'gallery';
+
+/** A tier screen names the tab it shows, once one was chosen; the list tab otherwise. */
+export type TierScreenParams = { tab?: TierTab } | undefined;
+
 /** Every page of the one stack; details pages carry the post they show. */
 export type RootStackParamList = {
   MyApp: undefined;
   Home: undefined;
   LatestPostDetails: { post: Post };
-} & { [Screen in TierRoutes['screen']]: undefined } & {
+} & { [Screen in TierRoutes['screen']]: TierScreenParams } & {
   [Details in TierRoutes['details']]: { post: Post };
 };
 

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { BUDGET_TIERS } from '../catalogue';
 import { lazyScreen } from './lazyScreens';
 import type { PageName } from './navigation';
+import { backOnceSettled, useTakesTaps } from './slideGuard';
 import { AppBar } from '../ui/AppBar';
 import { COLORS } from '../ui/theme';
 
@@ -24,12 +25,18 @@ const page = <R extends PageName>(name: R, options: StackNavigationOptions): Pag
 /** A pushed page's bar: the home screen's bar with a back arrow in place of the menu button. */
 const appBar = (title: string, color: string, raised = true): StackNavigationOptions => ({
   title,
-  header: function PageBar({ navigation, back }: StackHeaderProps) {
+  header: function PageBar({ navigation, route, back }: StackHeaderProps) {
+    const takesTaps = useTakesTaps();
     const leading = back && {
       kind: 'back' as const,
       label: `${back.title ?? 'Previous page'}, back`,
-      // A page already on its way out has nothing left to pop.
-      onPress: () => navigation.isFocused() && navigation.goBack(),
+      // A page on its way out, or under one, has nothing to pop; one still sliding in pops once in.
+      onPress: () => {
+        if (!takesTaps()) return;
+        backOnceSettled(route.key, () => {
+          if (navigation.isFocused()) navigation.goBack();
+        });
+      },
     };
     return <AppBar title={title} color={color} leading={leading} raised={raised} />;
   },

@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { RestoredPage } from './addresses';
 import type { RootStackParamList } from './navigation';
 
 /**
@@ -24,4 +25,9 @@ export function useBackLayer(open: boolean, close: () => void): void {
     });
     return () => sub.remove();
   }, [open, close]);
+}
+
+/** The phones start afresh each time: no pages to show again. */
+export function takeRestoredPages(): RestoredPage[] {
+  return [];
 }

@@ -9,14 +9,23 @@ import {
   type HistorySync,
   type Step,
 } from '../lib/historySync';
+import {
+  addressOf,
+  pagesOfAddress,
+  restorablePages,
+  type RestoredPage,
+  type SavedPage,
+} from './addresses';
 import type { RootStackParamList } from './navigation';
 
 // The browser's Back and Forward are the system back action here. Each pushed page and each
-// open overlay has a history entry of its own, all on the one URL of the app.
+// open overlay has a history entry of its own, at the address of the page on top (./addresses);
+// each entry keeps the pages it stood for, so that a reload shows them again.
 
 const KEY = 'marivelLayer';
-// Entries left by an earlier load of the page (before a reload) are not ours to follow.
-const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+// Entries of another run of the app in this tab are not ours to follow; those of the run that a
+// reload ended are taken over, with the pages they name.
+let run = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 // A move of ours that has not arrived by then is given up for lost.
 const MOVE_TIMEOUT_MS = 2000;
 
@@ -28,14 +37,45 @@ interface Overlay {
 const overlays: Overlay[] = [];
 let overlaysChanged = () => {};
 
-function layerOf(state: unknown): number | null {
-  const entry = (state as Record<string, unknown> | null)?.[KEY] as
-    | { run?: unknown; layer?: unknown }
-    | undefined;
-  return entry?.run === RUN && typeof entry.layer === 'number' ? entry.layer : null;
+interface Entry {
+  run: string;
+  layer: number;
+  /** The pages over the first one when the entry was made. */
+  pages: SavedPage[];
 }
 
-const entry = (layer: number) => ({ [KEY]: { run: RUN, layer } });
+function entryOf(state: unknown): Entry | null {
+  const found = (state as Record<string, unknown> | null)?.[KEY] as Partial<Entry> | undefined;
+  if (typeof found?.run !== 'string' || !Number.isInteger(found.layer)) return null;
+  const layer = found.layer as number;
+  if (layer < 0) return null;
+  return { run: found.run, layer, pages: Array.isArray(found.pages) ? found.pages : [] };
+}
+
+function layerOf(state: unknown): number | null {
+  const found = entryOf(state);
+  return found?.run === run ? found.layer : null;
+}
+
+/** What an entry shows, as far as its address and its pages' names and tabs go. */
+const shownBy = (pages: readonly SavedPage[]) =>
+  `${addressOf(pages)} ${pages.map((p) => p.name).join(',')}`;
+
+/** The pages the app is to show once the splash is done, until it has taken them. */
+let toRestore: unknown[] | null = null;
+let restoreTaken = () => {};
+
+/**
+ * The pages over the first one that the address or the history entry names at the start (after
+ * a reload: the pages shown before it), bottom first; asked once, when the splash ends. From then
+ * on the history follows the app again.
+ */
+export function takeRestoredPages(): RestoredPage[] {
+  const pages = restorablePages(toRestore);
+  toRestore = null;
+  restoreTaken();
+  return pages;
+}
 
 export function followSystemBack(
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>,
@@ -47,6 +87,24 @@ export function followSystemBack(
   const pages = () =>
     navigation.isReady() ? Math.max(0, (navigation.getRootState()?.routes.length ?? 1) - 1) : 0;
   const depth = () => pages() + overlays.length;
+  const shownPages = (): SavedPage[] =>
+    navigation.isReady()
+      ? (navigation.getRootState()?.routes.slice(1) ?? []).map(({ name, params }) => ({
+          name,
+          params,
+        }))
+      : [];
+  const entry = (layer: number) => {
+    const saved = shownPages().slice(0, layer);
+    return {
+      state: { [KEY]: { run, layer, pages: saved } satisfies Entry },
+      url: addressOf(saved),
+    };
+  };
+  const write = (how: 'pushState' | 'replaceState', layer: number) => {
+    const { state, url } = entry(layer);
+    window.history[how](state, '', url);
+  };
 
   const back = (count: number) => {
     let left = count;
@@ -64,7 +122,7 @@ export function followSystemBack(
     if (effect?.kind === 'push') {
       for (const layer of effect.layers) {
         try {
-          window.history.pushState(entry(layer), '');
+          write('pushState', layer);
         } catch {
           // A browser that refuses more entries still has a working app bar arrow.
         }
@@ -73,6 +131,19 @@ export function followSystemBack(
       window.history.go(effect.delta);
     } else if (effect?.kind === 'back') {
       back(effect.count);
+    } else if (sync.moving === 0) {
+      // The same layers, maybe another tab shown: the entry we stand on says so.
+      const here = entryOf(window.history.state);
+      if (here?.run === run && here.layer === sync.at) {
+        const now = shownPages().slice(0, sync.at);
+        if (shownBy(here.pages) !== shownBy(now)) {
+          try {
+            write('replaceState', sync.at);
+          } catch {
+            // The address stays behind; Back still works.
+          }
+        }
+      }
     }
     clearTimeout(lostTimer);
     if (sync.moving > 0) {
@@ -85,19 +156,41 @@ export function followSystemBack(
 
   // Changes that come together, such as a drawer closing as its entry opens a page, count once.
   const changed = () => {
-    if (pending !== undefined) return;
+    if (pending !== undefined || toRestore !== null) return;
     pending = setTimeout(() => {
       pending = undefined;
       apply(appChanged(sync, depth()));
     }, 0);
   };
-  const moved = (e: PopStateEvent) => apply(historyMoved(sync, layerOf(e.state), depth()));
+  const moved = (e: PopStateEvent) => {
+    if (toRestore === null) {
+      apply(historyMoved(sync, layerOf(e.state), depth()));
+      return;
+    }
+    // Back or Forward before the pages show: they become the ones of that entry.
+    const found = entryOf(e.state);
+    if (found?.run !== run) return;
+    sync = { at: found.layer, moving: 0 };
+    toRestore = found.pages;
+  };
 
-  try {
-    window.history.replaceState(entry(0), '');
-  } catch {
-    return () => {};
+  const reloaded = entryOf(window.history.state);
+  const address = window.location.pathname;
+  if (reloaded && addressOf(restorablePages(reloaded.pages)) === address) {
+    run = reloaded.run;
+    sync = { at: reloaded.layer, moving: 0 };
+    toRestore = reloaded.pages;
+  } else {
+    // A fresh start: the entry is home's, and the pages the address names go on over it.
+    toRestore = pagesOfAddress(address);
+    try {
+      write('replaceState', 0);
+    } catch {
+      toRestore = null;
+      return () => {};
+    }
   }
+  restoreTaken = changed;
   const offState = navigation.addListener('state', changed);
   overlaysChanged = changed;
   window.addEventListener('popstate', moved);
@@ -105,6 +198,7 @@ export function followSystemBack(
   return () => {
     offState();
     overlaysChanged = () => {};
+    restoreTaken = () => {};
     window.removeEventListener('popstate', moved);
     clearTimeout(lostTimer);
     clearTimeout(pending);

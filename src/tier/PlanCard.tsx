@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { BudgetTier, Post } from '../catalogue';
 import { isLightColor } from '../lib/color';
 import { hasVisibleText, nameOr, preview, shownTitle } from '../lib/text';
-import { CLIP_ONE_LINE } from '../ui/clipText';
 import { clipLines } from '../ui/clipLines';
 import { Icon } from '../ui/Icon';
 import { RemotePicture } from '../ui/RemotePicture';
@@ -20,7 +19,7 @@ const CARD = {
 } as const;
 
 // Below this width of the window the views and a full-size "View Details" don't fit side by side
-// in the card: the button gets smaller.
+// in the card: the button gets smaller. A count too long for its line goes on a second one.
 const NARROW_BELOW = 360;
 
 function slideActions(tier: BudgetTier, index: number): { start: SlideAction; end: SlideAction } {
@@ -70,13 +69,7 @@ function PlanCardView({ tier, posts, index, onOpen }: Props) {
           <View style={styles.bottom}>
             <View style={styles.views}>
               <Icon name="visibility" size={18} color={COLORS.white} />
-              <Text
-                style={[styles.viewsText, CLIP_ONE_LINE]}
-                numberOfLines={1}
-                ellipsizeMode="clip"
-              >
-                {`${post.views} Views`}
-              </Text>
+              <Text style={styles.viewsText}>{`${post.views} Views`}</Text>
             </View>
             <Pressable
               onPress={() => onOpen(post)}
@@ -135,9 +128,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   views: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  viewsText: { color: COLORS.white, fontSize: 14, marginLeft: 5, flexShrink: 1 },
+  viewsText: {
+    color: COLORS.white,
+    fontSize: 14,
+    marginLeft: 5,
+    flexShrink: 1,
+    ...clipLines(2, 17),
+  },
   button: { marginRight: 10, padding: 8 },
   buttonText: { fontSize: 20 },
-  narrowButton: { marginRight: 6, marginLeft: 4, paddingHorizontal: 8, paddingVertical: 6 },
-  narrowText: { fontSize: 15 },
+  narrowButton: { marginRight: 6, marginLeft: 4, paddingHorizontal: 6, paddingVertical: 6 },
+  narrowText: { fontSize: 14 },
 });

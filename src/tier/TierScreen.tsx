@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
@@ -8,6 +17,7 @@ import {
   type TabDescriptor,
 } from 'react-native-tab-view';
 
+import type { StackNavigation, TierScreenParams, TierTab } from '../app/navigation';
 import type { BudgetTier } from '../catalogue';
 import { Icon, type IconName } from '../ui/Icon';
 import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
@@ -21,7 +31,7 @@ interface Props {
   GalleryTab: ComponentType;
 }
 
-type TabKey = 'list' | 'gallery';
+type TabKey = TierTab;
 interface TabRoute {
   key: TabKey;
 }
@@ -104,7 +114,22 @@ function usePagerLock() {
 
 /** The two-tab screen of one budget tier: its plan list, then its gallery. */
 export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
-  const [index, setIndex] = useState(0);
+  const navigation = useNavigation<StackNavigation>();
+  const { params } = useRoute<RouteProp<{ tier: TierScreenParams }, 'tier'>>();
+  // The route names the tab shown, so that a browser's address can show it again.
+  const [index, setIndex] = useState(() =>
+    Math.max(
+      0,
+      ROUTES.findIndex((r) => r.key === params?.tab),
+    ),
+  );
+  const changeTab = useCallback(
+    (next: number) => {
+      setIndex(next);
+      navigation.setParams({ tab: ROUTES[next]?.key });
+    },
+    [navigation],
+  );
   const rebuilds = useCoverRebuilds();
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
@@ -126,7 +151,7 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
         <View style={styles.screen} {...handlers}>
           <TabView
             navigationState={navigationState}
-            onIndexChange={setIndex}
+            onIndexChange={changeTab}
             renderScene={renderScene}
             lazy
             initialLayout={{ width }}

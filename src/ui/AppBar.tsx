@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BACK_ROLE } from './backRole';
 import { Icon } from './Icon';
+import { touchDownAt } from './touchDown';
 import { COLORS } from './theme';
 
 export const APP_BAR = {
@@ -64,7 +65,7 @@ export function AppBar({ title, color, leading, raised = true }: Props) {
               touchedAt.current = timeOf(e);
             }}
             onPress={(e) => {
-              press(leading, touchedAt.current ?? timeOf(e));
+              press(leading, touchDownAt() ?? touchedAt.current ?? timeOf(e));
               touchedAt.current = null;
             }}
             accessibilityRole={leading.kind === 'back' ? BACK_ROLE : 'button'}

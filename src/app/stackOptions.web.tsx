@@ -1,0 +1,65 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { APP_BAR } from '../ui/AppBar';
+import { COLORS } from '../ui/theme';
+import { backOnceSettled } from './slideGuard';
+
+interface Props {
+  route: RouteProp<ParamListBase>;
+  navigation: StackNavigationProp<ParamListBase>;
+}
+
+/**
+ * Lies over the pages below a page, so that none of them takes a tap while it slides in or out
+ * over them. A tap where the page's back arrow will rest is the Back it looks like, done once the
+ * page is in.
+ */
+type ShadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+
+function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }) {
+  const { top } = useSafeAreaInsets();
+  const onPress = ({ nativeEvent: { pageX, pageY } }: GestureResponderEvent) => {
+    if (pageX > APP_BAR.leadingWidth || pageY > top + APP_BAR.height) return;
+    backOnceSettled(route.key, () => {
+      if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    });
+  };
+  return (
+    <>
+      {/* The stack's own shade of the page below. */}
+      <Animated.View pointerEvents="none" style={[styles.shade, style]} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessible={false}
+        testID="slide-shield"
+      />
+    </>
+  );
+}
+
+/** Options of every page of the stack. */
+export const STACK_OPTIONS = (props: Props): StackNavigationOptions => ({
+  // The stack would show pages at once in a browser; a phone's browser should slide them as
+  // the phones do.
+  animation: 'slide_from_right',
+  // A page taller than the window would otherwise make the page itself grow, where nothing
+  // scrolls it; it keeps to the window and scrolls inside.
+  cardStyle: { flex: 1 },
+  cardOverlayEnabled: true,
+  cardOverlay: ({ style }) => <SlideShield {...props} style={style} />,
+});
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: COLORS.black },
+});

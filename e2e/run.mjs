@@ -56,9 +56,11 @@ if (files.length === 0) {
   process.exit(2);
 }
 
+// A worker mostly waits for the app's slides and timers, so there are more of them than half the
+// cores: on 15 cores, 11 workers use about a third of the machine.
 const workerCount = Math.min(
   files.length,
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2)),
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.7)),
 );
 const started = Date.now();
 // A folder of its own per run, so that runs side by side don't share a build or a cache.

@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
-// Beside the browser tests, which take half the cores, jest takes a quarter.
+// Beside the browser tests, jest takes a quarter of the cores.
 const JEST_WORKERS = `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 4))}`;
 const LANES = [
   [['test:e2e']],

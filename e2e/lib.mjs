@@ -248,6 +248,7 @@ export async function onTop(page, title, { timeout = 30_000 } = {}) {
 // A person's taps come at least this far apart; closer ones on a back arrow are one double tap,
 // which pops one page (see quickTaps for taps meant to come closer).
 const TAP_PACE_MS = 350;
+const PAUSED_CLOCK_WAIT_MS = 1_000;
 
 /**
  * A tap on `target` (a locator) once the screen is at rest, where the element is the one hit, and
@@ -256,17 +257,23 @@ const TAP_PACE_MS = 350;
  */
 export async function tap(page, target, { timeout = 30_000 } = {}) {
   await settle(page, { timeout });
-  await page.waitForFunction(
-    (pace) => {
-      if (window.__e2eLastDown === undefined) {
-        window.__e2eLastDown = Number.NEGATIVE_INFINITY;
-        window.addEventListener('pointerdown', (e) => (window.__e2eLastDown = e.timeStamp), true);
-      }
-      return performance.now() - window.__e2eLastDown >= pace;
-    },
-    TAP_PACE_MS,
-    { timeout },
-  );
+  // A paused page clock stops the page's time, and the stamps on its events: the wait ends then
+  // after a second of real time.
+  await page
+    .waitForFunction(
+      (pace) => {
+        if (window.__e2eLastDown === undefined) {
+          window.__e2eLastDown = Number.NEGATIVE_INFINITY;
+          window.addEventListener('pointerdown', (e) => (window.__e2eLastDown = e.timeStamp), true);
+        }
+        return performance.now() - window.__e2eLastDown >= pace;
+      },
+      TAP_PACE_MS,
+      { timeout: Math.min(timeout, PAUSED_CLOCK_WAIT_MS) },
+    )
+    .catch((error) => {
+      if (error?.name !== 'TimeoutError') throw error;
+    });
   try {
     await target.tap({ timeout });
   } catch (error) {

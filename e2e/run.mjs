@@ -22,12 +22,16 @@ const only = process.argv.slice(2);
 // Longest first, so that no long file starts last; a file not named here runs after these.
 const LONGEST_FIRST = [
   'leaks',
+  'reloadBackSlow',
+  'reloadBack',
   'longTier',
   'longTierPull',
   'tiers',
+  'quickFingers',
   'back',
   'robustness',
   'home',
+  'heal',
   'inHand',
   'robustnessTiers',
   'lostDatabase',

@@ -133,8 +133,11 @@ async function start(page, url) {
   await page.clock.fastForward(SPLASH_MS);
 }
 
-/** The tests of one file, on a phone at this CPU slowdown. */
-export function reloadBackTests(cpu) {
+/**
+ * The tests of one file, on a phone at this CPU slowdown: every case, or with `half` (0 or 1) every
+ * other one, the addresses opened afresh with the second half.
+ */
+export function reloadBackTests(cpu, half) {
   before(async () => {
     outside = createServer((req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });
@@ -151,7 +154,8 @@ export function reloadBackTests(cpu) {
     await emulator.clear();
   });
 
-  for (const { on, open, path, then } of CASES) {
+  const mine = CASES.filter((_, i) => half === undefined || i % 2 === half);
+  for (const { on, open, path, then } of mine) {
     test(`CPU ×${cpu}: after a reload on ${on}, each Back shows the page before`, async (t) => {
       const { page, browser, errors } = await phoneAt(cpu);
       try {
@@ -175,25 +179,26 @@ export function reloadBackTests(cpu) {
     });
   }
 
-  test(`CPU ×${cpu}: an address opened afresh shows its page over home`, async (t) => {
-    const seen = [];
-    for (const [path, screen] of [
-      ['/medium/gallery', GALLERY],
-      ['/medium/plan', LIST],
-      ['/featured', HOME_SCREEN],
-      ['/nowhere', HOME_SCREEN],
-    ]) {
-      const { page, browser, errors } = await phoneAt(cpu);
-      try {
-        await start(page, new URL(path, process.env.E2E_BASE_URL).href);
-        const screens = screen === HOME_SCREEN ? [screen] : [screen, HOME_SCREEN];
-        await shows(page, screens[0]);
-        seen.push(`${path}: ${(await backThrough(page, screens)).join(' → ')}`);
-        assert.deepEqual(errors, []);
-      } finally {
-        await browser.close();
+  if (half !== 0)
+    test(`CPU ×${cpu}: an address opened afresh shows its page over home`, async (t) => {
+      const seen = [];
+      for (const [path, screen] of [
+        ['/medium/gallery', GALLERY],
+        ['/medium/plan', LIST],
+        ['/featured', HOME_SCREEN],
+        ['/nowhere', HOME_SCREEN],
+      ]) {
+        const { page, browser, errors } = await phoneAt(cpu);
+        try {
+          await start(page, new URL(path, process.env.E2E_BASE_URL).href);
+          const screens = screen === HOME_SCREEN ? [screen] : [screen, HOME_SCREEN];
+          await shows(page, screens[0]);
+          seen.push(`${path}: ${(await backThrough(page, screens)).join(' → ')}`);
+          assert.deepEqual(errors, []);
+        } finally {
+          await browser.close();
+        }
       }
-    }
-    t.diagnostic(seen.join('; '));
-  });
+      t.diagnostic(seen.join('; '));
+    });
 }

@@ -23,6 +23,7 @@ const only = process.argv.slice(2);
 const LONGEST_FIRST = [
   'leaks',
   'reloadBackSlow',
+  'reloadBackSlowMore',
   'reloadBack',
   'longTier',
   'longTierPull',

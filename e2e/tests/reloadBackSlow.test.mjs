@@ -1,3 +1,3 @@
 import { reloadBackTests } from '../reloadBack.mjs';
 
-reloadBackTests(4);
+reloadBackTests(4, 0);

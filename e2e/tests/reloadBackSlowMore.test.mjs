@@ -1,0 +1,3 @@
+import { reloadBackTests } from '../reloadBack.mjs';
+
+reloadBackTests(4, 1);

@@ -10,9 +10,10 @@ const FIREBASE = {
 const UP = '^\\.\\.?/(\\.\\./)*';
 const PAGES = ['Controller', 'Views', 'Home', 'DetailsLatestPost'];
 const outside = (names, message) => ({ regex: `${UP}(${names.join('|')})(/|$)`, message });
-// Features and pages take from the shell only the route types and the system Back layer.
+// Features and pages take from the shell only the route types, the system Back layer and the
+// guards of taps on pages that slide.
 const SHELL = {
-  regex: `${UP}app/(?!navigation$|systemBack$|slideGuard$)`,
+  regex: `${UP}app/(?!navigation$|systemBack$|slideGuard$|usePush$)`,
   message: 'Only the shell composes the app; take route types from app/navigation.',
 };
 

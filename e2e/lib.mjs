@@ -1,5 +1,6 @@
 // Shared pieces of the browser tests: chromium at a phone viewport with touch, the app served
 // on loopback, touch gestures over CDP, and owner access to the emulator.
+import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { test as nodeTest } from 'node:test';
 
@@ -28,6 +29,32 @@ export const planner = (title) => ({
   content: `${title} plans the whole day, from the first fitting to the last dance.`,
   views: '12',
 });
+
+/** A plan with built-in pictures; `changes` add or replace fields. */
+export const plan = (title, changes = {}) => ({
+  title,
+  image: 'asset:scene-02',
+  content: `${title}: canopy, chairs and a live band.`,
+  views: '9',
+  image1: 'asset:scene-03',
+  ...changes,
+});
+
+/**
+ * A page of its own on loopback for the browser to come from, so that leaving the app has
+ * somewhere to go: its `url`, and `close()`.
+ */
+export async function pageBefore() {
+  const server = createServer((req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html' });
+    res.end('<!doctype html><title>before</title><p>The page before the app</p>');
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}/`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
 
 /** The database's host:port as the app in the browser names it. */
 export const APP_DB_HOST = process.env.E2E_APP_DB_HOST ?? process.env.MARIVEL_EMULATOR_HOST;

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
 import { after, before } from 'node:test';
 
 import {
@@ -11,6 +10,8 @@ import {
   launchPhone,
   onTop,
   openHome,
+  pageBefore,
+  plan,
   tap,
   test,
 } from './lib.mjs';
@@ -19,16 +20,7 @@ import {
 // from; each Back then shows the page before, and from home leaves the app. None does nothing.
 // An address opened afresh shows what it names over home.
 
-const plan = (title) => ({
-  title,
-  image: 'asset:scene-02',
-  content: `${title}: canopy, chairs and a live band.`,
-  views: '9',
-  image1: 'asset:scene-03',
-});
-
 let outside;
-let outsideUrl;
 const MEDIUM = 'Medium Budget Wedding Plans';
 const DETAILS = 'Wedding Planner Details';
 const FEATURED_PAGE = 'About Last Week';
@@ -111,7 +103,7 @@ async function backThrough(page, screens) {
     steps.push(`${below.page}${below.shows === 'gallery-picture-1' ? ' (gallery)' : ''}`);
   }
   await back(page);
-  await page.waitForURL(outsideUrl);
+  await page.waitForURL(outside.url);
   steps.push('left');
   return steps;
 }
@@ -119,7 +111,7 @@ async function backThrough(page, screens) {
 /** A phone that came to the app from another page, at this CPU slowdown. */
 async function phoneAt(cpu) {
   const phone = await launchPhone();
-  await phone.page.goto(outsideUrl);
+  await phone.page.goto(outside.url);
   const cdp = await phone.page.context().newCDPSession(phone.page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   return phone;
@@ -139,18 +131,13 @@ async function start(page, url) {
  */
 export function reloadBackTests(cpu, half) {
   before(async () => {
-    outside = createServer((req, res) => {
-      res.writeHead(200, { 'Content-Type': 'text/html' });
-      res.end('<!doctype html><title>before</title><p>The page before the app</p>');
-    });
-    await new Promise((resolve) => outside.listen(0, '127.0.0.1', resolve));
-    outsideUrl = `http://127.0.0.1:${outside.address().port}/`;
+    outside = await pageBefore();
     await emulator.clear();
     await emulator.putAll('MediumBudget', [plan('Medium one'), plan('Medium two')]);
     await emulator.putAll(FEATURED, [plan('Adaeze Events')]);
   });
   after(async () => {
-    await new Promise((resolve) => outside?.close(resolve));
+    await outside?.close();
     await emulator.clear();
   });
 

@@ -10,31 +10,25 @@ import { TierEntries } from './home/TierEntries';
 import { TrendingStrip } from './home/TrendingStrip';
 import { useFeaturedFeed } from './home/useFeaturedFeed';
 import type { PageProps } from './app/navigation';
-import { useTakesTaps } from './app/slideGuard';
+import { usePush } from './app/usePush';
 import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
 
 /** The hub: trending planners, the carousel and the ways into the four tiers. */
-export function Home({ navigation }: PageProps<'Home'>) {
+export function Home(_props: PageProps<'Home'>) {
   const { featuredPosts, postAt } = useFeaturedFeed();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
 
-  // A tap that reaches home while a page covers it, coming or going, opens nothing.
-  const takesTaps = useTakesTaps();
-  const openTier = useCallback(
-    (key: TierKey) => {
-      if (takesTaps()) navigation.push(budgetTier(key).routes.screen);
-    },
-    [navigation, takesTaps],
-  );
+  const push = usePush();
+  const openTier = useCallback((key: TierKey) => push(budgetTier(key).routes.screen), [push]);
   const openFeatured = useCallback(
     (index: number) => {
       const post = postAt(index);
-      if (post && takesTaps()) navigation.push('LatestPostDetails', { post });
+      if (post) push('LatestPostDetails', { post });
     },
-    [navigation, postAt, takesTaps],
+    [push, postAt],
   );
 
   return (

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
 import { after, afterEach, before, beforeEach } from 'node:test';
 
 import {
@@ -10,6 +9,8 @@ import {
   launchPhone,
   onTop,
   openHome,
+  pageBefore,
+  plan,
   quickTaps,
   seenCount,
   tap,
@@ -20,39 +21,24 @@ import {
 // The browser's Back is the system back action: it pops one page (or closes the drawer) as the
 // app bar's arrow does, and leaves the app from the home screen.
 
-const plan = (title) => ({
-  title,
-  image: 'asset:scene-02',
-  content: `${title}: canopy, chairs and a live band.`,
-  views: '9',
-  image1: 'asset:scene-03',
-});
-
 let outside;
-let outsideUrl;
 let phone;
 
 before(async () => {
-  // A page of its own to come from, so that leaving the app has somewhere to go.
-  outside = createServer((req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html' });
-    res.end('<!doctype html><title>before</title><p>The page before the app</p>');
-  });
-  await new Promise((resolve) => outside.listen(0, '127.0.0.1', resolve));
-  outsideUrl = `http://127.0.0.1:${outside.address().port}/`;
+  outside = await pageBefore();
   await emulator.clear();
   await emulator.putAll('MediumBudget', [plan('Medium one'), plan('Medium two')]);
   await emulator.putAll(FEATURED, [plan('Adaeze Events')]);
 });
 after(async () => {
-  await new Promise((resolve) => outside?.close(resolve));
+  await outside?.close();
   await emulator.clear();
 });
 
 /** A phone on the home screen, come from a page of its own; see openHome for `realTime`. */
 async function phoneFromOutside({ realTime = false } = {}) {
   const next = await launchPhone();
-  await next.page.goto(outsideUrl);
+  await next.page.goto(outside.url);
   await openHome(next.page, undefined, { realTime });
   return next;
 }
@@ -66,8 +52,8 @@ afterEach(async () => {
   assert.deepEqual(errors, []);
 });
 
-const leftApp = (page) => page.url() === outsideUrl;
-const toOutside = (page) => page.waitForURL(outsideUrl);
+const leftApp = (page) => page.url() === outside.url;
+const toOutside = (page) => page.waitForURL(outside.url);
 const arrow = (page) => page.getByRole('link', { name: /back/i }).last();
 const reads = (page) => page.evaluate(() => window.__marivelCatalogue.readsOf.MediumBudget ?? 0);
 

@@ -9,6 +9,7 @@ import {
   launchPhone,
   onTop,
   openHome,
+  plan as onePlan,
   seenCount,
   settle,
   tap,
@@ -18,17 +19,13 @@ import {
 
 // One bar on every page, pages that slide, every screen size, and texts cut as a card cuts them.
 
-const plan = (title, changes = {}) => ({
-  title,
-  image: 'asset:scene-02',
-  content: `${title}: canopy, chairs and a live band.`,
-  views: '9',
-  image1: 'asset:scene-03',
-  image2: 'asset:scene-04',
-  image3: 'asset:scene-05',
-  image4: 'asset:scene-06',
-  ...changes,
-});
+const plan = (title, changes = {}) =>
+  onePlan(title, {
+    image2: 'asset:scene-04',
+    image3: 'asset:scene-05',
+    image4: 'asset:scene-06',
+    ...changes,
+  });
 const LONG = 'Garden reception with a live band, small chops, aso ebi and a planner on the day. ';
 
 let phone;

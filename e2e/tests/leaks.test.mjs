@@ -8,6 +8,7 @@ import {
   emulator,
   launchPhone,
   onTop,
+  plan,
   tap,
   test,
   TIERS,
@@ -19,13 +20,6 @@ import {
 
 const ROUNDS = 50;
 const DETAILS = 'Wedding Planner Details';
-const plan = (title) => ({
-  title,
-  image: 'asset:scene-02',
-  content: `${title}: canopy, chairs and a live band.`,
-  views: '3',
-  image1: 'asset:scene-03',
-});
 
 /** Runs before the app: keeps a ledger of live timers, frames and window/document listeners. */
 function track() {

@@ -7,6 +7,7 @@ import {
   launchPhone,
   onTop,
   openHome,
+  plan,
   quickTaps,
   settle,
   tap,
@@ -16,13 +17,6 @@ import {
 // Quick fingers on a slow phone: a double tap on a back arrow pops one page; a page that slides
 // in or out takes no taps, nor does the page under it; a tap where a sliding-in page's back
 // arrow is about to rest is the Back it looks like, done once, when the page is in.
-
-const plan = (title) => ({
-  title,
-  image: 'asset:scene-02',
-  content: `${title}: canopy, chairs and a live band.`,
-  views: '9',
-});
 
 before(async () => {
   await emulator.clear();

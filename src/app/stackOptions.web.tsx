@@ -2,8 +2,8 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import {
   Animated,
-  Pressable,
   StyleSheet,
+  View,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -19,16 +19,17 @@ interface Props {
   navigation: StackNavigationProp<ParamListBase>;
 }
 
+type ShadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+
 /**
  * Lies over the pages below a page, so that none of them takes a tap while it slides in or out
  * over them. A tap where the page's back arrow will rest is the Back it looks like, done once the
- * page is in.
+ * page is in. It counts when the finger comes down: by the time it lifts, the arrow may have slid
+ * under it, and the browser then gives the tap to neither.
  */
-type ShadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
-
 function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }) {
   const { top } = useSafeAreaInsets();
-  const onPress = ({ nativeEvent: { pageX, pageY } }: GestureResponderEvent) => {
+  const onTouchDown = ({ nativeEvent: { pageX, pageY } }: GestureResponderEvent) => {
     if (pageX > APP_BAR.leadingWidth || pageY > top + APP_BAR.height) return;
     backOnceSettled(route.key, () => {
       if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
@@ -38,15 +39,17 @@ function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }
     <>
       {/* The stack's own shade of the page below. */}
       <Animated.View pointerEvents="none" style={[styles.shade, style]} />
-      <Pressable
+      <View
         style={StyleSheet.absoluteFill}
-        onPress={onPress}
-        accessible={false}
+        onStartShouldSetResponder={takeTouch}
+        onResponderGrant={onTouchDown}
         testID="slide-shield"
       />
     </>
   );
 }
+
+const takeTouch = () => true;
 
 /** Options of every page of the stack. */
 export const STACK_OPTIONS = (props: Props): StackNavigationOptions => ({

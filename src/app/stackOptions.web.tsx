@@ -2,6 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions, StackNavigationProp } from '@react-navigation/stack';
 import {
   Animated,
+  Easing,
   StyleSheet,
   View,
   type GestureResponderEvent,
@@ -51,11 +52,20 @@ function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }
 
 const takeTouch = () => true;
 
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const SLIDE: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: 350, easing: Easing.bezier(0.2, 0, 0, 1) },
+};
+
 /** Options of every page of the stack. */
 export const STACK_OPTIONS = (props: Props): StackNavigationOptions => ({
   // The stack would show pages at once in a browser; a phone's browser should slide them as
   // the phones do.
   animation: 'slide_from_right',
+  // At a phone's pace and curve: the stack's own spring takes over half a second to rest.
+  transitionSpec: { open: SLIDE, close: SLIDE },
   // A page taller than the window would otherwise make the page itself grow, where nothing
   // scrolls it; it keeps to the window and scrolls inside.
   cardStyle: { flex: 1 },

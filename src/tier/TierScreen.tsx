@@ -19,6 +19,7 @@ import {
 
 import type { StackNavigation, TierScreenParams, TierTab } from '../app/navigation';
 import type { BudgetTier } from '../catalogue';
+import { afterNextFrame } from '../lib/frames';
 import { Icon, type IconName } from '../ui/Icon';
 import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
 import { COLORS } from '../ui/theme';
@@ -91,6 +92,33 @@ function TabSlot({
   return index === selected || seenBy === position ? <>{children()}</> : null;
 }
 
+type TabBarProps = SceneRendererProps & {
+  navigationState: NavigationState<TabRoute>;
+  options: Record<string, TabDescriptor<TabRoute>> | undefined;
+};
+
+/** False until the screen's first frame is on screen, then true. */
+function useFirstFrameShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (shown) return;
+    return afterNextFrame(() => setShown(true));
+  }, [shown]);
+  return shown;
+}
+
+/**
+ * The tab bar as the pager draws it, on its own and at rest: the pager and its pages are most of
+ * the screen's first render, which a pushed page's first frame can do without.
+ */
+function BarAlone({
+  renderTabBar,
+  ...props
+}: Omit<TabBarProps, 'position'> & { renderTabBar: (props: TabBarProps) => ReactNode }) {
+  const [position] = useState(() => new Animated.Value(props.navigationState.index));
+  return <>{renderTabBar({ ...props, position })}</>;
+}
+
 /** Blocks the pager's own swipe while a slidable item holds the finger. */
 function usePagerLock() {
   const held = useRef(false);
@@ -135,6 +163,7 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
   const { lock, handlers } = usePagerLock();
   const options = useMemo(() => tabOptions(tier), [tier]);
   const navigationState: NavigationState<TabRoute> = { index, routes: ROUTES };
+  const firstFrameShown = useFirstFrameShown();
 
   const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
     const Page = route.key === 'list' ? ListTab : GalleryTab;
@@ -145,28 +174,40 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
     );
   };
 
+  const renderTabBar = (props: TabBarProps) => (
+    <TabBar
+      {...props}
+      testID="tier-tab-bar"
+      style={{ backgroundColor: tier.tierColor }}
+      indicatorStyle={styles.indicator}
+      activeColor={TAB_BAR.active}
+      inactiveColor={TAB_BAR.inactive}
+    />
+  );
+
   return (
     <TierRebuilds.Provider value={rebuilds}>
       <PagerSwipeLockContext.Provider value={lock}>
         <View style={styles.screen} {...handlers}>
-          <TabView
-            navigationState={navigationState}
-            onIndexChange={changeTab}
-            renderScene={renderScene}
-            lazy
-            initialLayout={{ width }}
-            options={options}
-            renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                testID="tier-tab-bar"
-                style={{ backgroundColor: tier.tierColor }}
-                indicatorStyle={styles.indicator}
-                activeColor={TAB_BAR.active}
-                inactiveColor={TAB_BAR.inactive}
-              />
-            )}
-          />
+          {firstFrameShown ? (
+            <TabView
+              navigationState={navigationState}
+              onIndexChange={changeTab}
+              renderScene={renderScene}
+              lazy
+              initialLayout={{ width }}
+              options={options}
+              renderTabBar={renderTabBar}
+            />
+          ) : (
+            <BarAlone
+              navigationState={navigationState}
+              options={options}
+              layout={{ width, height: 0 }}
+              jumpTo={(key) => changeTab(ROUTES.findIndex((r) => r.key === key))}
+              renderTabBar={renderTabBar}
+            />
+          )}
         </View>
       </PagerSwipeLockContext.Provider>
     </TierRebuilds.Provider>

@@ -10,17 +10,20 @@ import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { BUDGET_TIERS, type TierRoutes } from '../../src/catalogue';
 import { advance } from './time';
 
+// A frame, and the turn after it.
+const FRAME_MS = 20;
+
 /** Starts the app, passes the splash and opens a tier screen. */
 export async function openTier(name: TierRoutes['screen']) {
   render(<AppFrame />);
   await advance(SPLASH_DELAY_MS + 500);
   act(() => navigationRef.navigate(name));
+  // The screen's first frame, then its tabs.
+  await advance(FRAME_MS);
   await advance();
 }
 
 const Stack = createStackNavigator<RootStackParamList>();
-// A frame, and the turn after it.
-const FRAME_MS = 20;
 export const galleryNav = createNavigationContainerRef<RootStackParamList>();
 const detailsNames: string[] = BUDGET_TIERS.map((tier) => tier.routes.details);
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { budgetTier, type TierKey } from './catalogue';
@@ -18,7 +18,8 @@ const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
 /** The hub: trending planners, the carousel and the ways into the four tiers. */
 export function Home(_props: PageProps<'Home'>) {
   const { featuredPosts, postAt } = useFeaturedFeed();
-  const focused = useIsFocused();
+  // The carousel's pause can wait for the frames of the page sliding over it.
+  const focused = useDeferredValue(useIsFocused());
   const { width } = useWindowDimensions();
 
   const push = usePush();

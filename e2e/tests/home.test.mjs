@@ -188,59 +188,70 @@ test('a card opens "About Last Week" from its title, picture or "View"; back kee
   assert.notEqual(await selectedDot(page), before, 'the carousel moves on after coming back');
 });
 
-test('a swipe moves the carousel by one picture, and auto-play goes on from there', async (t) => {
+test('a swipe moves the carousel by one picture, and auto-play goes on from there', async () => {
   const { page } = phone;
   const h = home(page);
   const dotIndex = async () => Number((await selectedDot(page)).replace('carousel-dot-', ''));
+  // Start once ticks have moved the carousel off the first picture, and not onto the last one,
+  // so that a tick still under way when the finger comes down leaves it neither first nor last.
+  const count = await h.locator('[data-testid^="carousel-dot-"]').count();
+  await dotLeaves(page, await selectedDot(page));
+  while ([0, count - 1].includes(await dotIndex())) await dotLeaves(page, await selectedDot(page));
+  await settle(page);
   const frame = await box(h.getByTestId('carousel'));
-  // A tick that starts between the last look and the finger coming down moves the carousel
-  // under the finger: that swipe is not the one this test means, and it is tried again.
-  for (let attempt = 1; ; attempt++) {
-    // Start once a tick has moved the carousel off the first picture and it has come to rest.
-    await dotLeaves(page, await selectedDot(page));
-    if ((await dotIndex()) === 0) await dotLeaves(page, 'carousel-dot-0');
-    assert.notEqual(await dotIndex(), 0, 'the carousel ticks on');
-    await settle(page);
-    const before = await dotIndex();
-    // The pictures shown from now on, in turn: what the swipe shows and what the next tick does
-    // from there, however the tick falls; and where the carousel stood as the finger came down.
-    await h.getByTestId('carousel').evaluate((carousel) => {
-      window.__dots = [];
-      window.__atTouch = undefined;
-      const note = () => {
-        const dot = carousel.querySelector('[data-testid^="carousel-dot-"][aria-selected="true"]');
-        const index = Number(dot?.dataset.testid.replace('carousel-dot-', ''));
-        if (dot && window.__dots.at(-1) !== index) window.__dots.push(index);
-      };
-      window.__dotWatch?.disconnect();
-      window.__dotWatch = new MutationObserver(note);
-      window.__dotWatch.observe(carousel, {
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['aria-selected'],
-      });
-      carousel.addEventListener(
-        'touchstart',
-        () => {
-          const first = carousel.querySelector('[data-testid="carousel-picture-0"]');
-          const { left, width } = first.getBoundingClientRect();
-          window.__atTouch = (carousel.getBoundingClientRect().left - left) / width;
-        },
-        { capture: true, once: true },
-      );
+  const [x0, y0, x1, y1] = [frame.x + 60, frame.y + 80, frame.x + 300, frame.y + 85];
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type, x, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
     });
-    await swipe(page, [frame.x + 60, frame.y + 80], [frame.x + 300, frame.y + 85], { steps: 8 });
-    await page.waitForFunction(() => window.__dots.length >= 2, null, { polling: 'raf' });
-    const [swiped, ticked] = await page.evaluate(() => window.__dots);
-    const atTouch = await page.evaluate(() => window.__atTouch);
-    if (Math.abs(atTouch - before) > 0.01 && attempt < 3) {
-      t.diagnostic(`attempt ${attempt}: a tick was under way (at ${atTouch.toFixed(2)})`);
-      continue;
-    }
-    assert.equal(swiped, before - 1, `one picture back (the finger came down at ${atTouch})`);
-    assert.equal(ticked, before, 'the next tick moves on from the picture shown');
-    break;
+  // The finger rests on the carousel first, as a person's does: no tick starts under it, and
+  // one already under way ends before the swipe.
+  await touch('touchStart', x0, y0);
+  const before = await h.getByTestId('carousel').evaluate(
+    (carousel) =>
+      new Promise((resolve) => {
+        const first = carousel.querySelector('[data-testid="carousel-picture-0"]');
+        let last = NaN;
+        let still = 0;
+        const look = () => {
+          const { left, width } = first.getBoundingClientRect();
+          const at = (carousel.getBoundingClientRect().left - left) / width;
+          still = Math.abs(at - last) < 1e-3 ? still + 1 : 0;
+          last = at;
+          if (still >= 3 && Math.abs(at - Math.round(at)) < 1e-3) resolve(Math.round(at));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+  // The pictures shown from now on, in turn: what the swipe shows and what the next tick does
+  // from there, however the tick falls.
+  await h.getByTestId('carousel').evaluate((carousel) => {
+    window.__dots = [];
+    const note = () => {
+      const dot = carousel.querySelector('[data-testid^="carousel-dot-"][aria-selected="true"]');
+      const index = Number(dot?.dataset.testid.replace('carousel-dot-', ''));
+      if (dot && window.__dots.at(-1) !== index) window.__dots.push(index);
+    };
+    new MutationObserver(note).observe(carousel, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-selected'],
+    });
+  });
+  const steps = 8;
+  for (let i = 1; i <= steps; i++) {
+    await touch('touchMove', x0 + ((x1 - x0) * i) / steps, y0 + ((y1 - y0) * i) / steps);
+    await page.waitForTimeout(16);
   }
+  await touch('touchEnd');
+  await cdp.detach();
+  await page.waitForFunction(() => window.__dots.length >= 2, null, { polling: 'raf' });
+  const [swiped, ticked] = await page.evaluate(() => window.__dots);
+  assert.equal(swiped, before - 1, 'one picture back');
+  assert.equal(ticked, before, 'the next tick moves on from the picture shown');
 });
 
 test('with 500 featured documents only the visible cards and a small buffer are mounted', async (t) => {

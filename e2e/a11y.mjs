@@ -46,17 +46,10 @@ export const ACCEPTED = [
   },
   {
     rule: 'color-contrast',
-    element: 'home footer "Powered by …"; High tier "View Details" button (orange on white)',
+    element: 'High tier "View Details" button (orange on white)',
     background: PALETTE.white,
     foreground: PALETTE.deepOrange,
     reason: 'deep orange is the app accent, fixed for these texts',
-  },
-  {
-    rule: 'color-contrast',
-    element: 'trending strip: red description on the alice-blue card',
-    background: PALETTE.aliceBlue,
-    foreground: PALETTE.red,
-    reason: 'the strip card and its text colours are fixed',
   },
   {
     rule: 'color-contrast',

@@ -11,7 +11,7 @@ export const HOME = {
   carouselHeight: 170,
   entriesHeight: 300,
   blockMargin: 8,
-  footer: COLORS.accent,
+  footer: COLORS.burntOrange,
   footerSize: 15,
 } as const;
 
@@ -38,7 +38,7 @@ export const TRENDING = {
   cardSpace: 10,
   card: COLORS.aliceBlue,
   pictureRadius: 15,
-  textColor: COLORS.red,
+  textColor: COLORS.strongRed,
   titleSize: 20,
   titleLineHeight: 24,
   excerptSize: 16,

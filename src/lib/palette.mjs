@@ -27,8 +27,12 @@ export const PALETTE = Object.freeze({
   blueGrey: argb(0xff607d8b),
   aliceBlue: argb(0xfff0f8ff),
   deepOrange: argb(0xffff5722),
+  // Deep orange darkened to 4.5:1 on white, for small text.
+  burntOrange: argb(0xffd1471c),
   periwinkle: argb(0xff686de0),
   red: argb(0xffff0000),
+  // Red darkened to 4.5:1 on alice blue, for small text.
+  strongRed: argb(0xffe50000),
   softRed: argb(0xfff44336),
   scarlet: argb(0xffff1a1a),
   darkRed: argb(0xff8b0000),

@@ -2,8 +2,9 @@ import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
 
 import { retryingLoad } from '../lib/retryingLoad';
 import type { PageName, PageProps } from './navigation';
+import { importScreens } from './screensCode';
 
-const screens = retryingLoad(() => import('./screens').then((m) => m.SCREENS));
+const screens = retryingLoad(() => importScreens().then((m) => m.SCREENS));
 
 /** Starts fetching the pages' code; resolves once it is there, however long the network fails. */
 export function loadScreens(): Promise<unknown> {

@@ -1,5 +1,7 @@
-// The web build, the one way every command and test makes it: `expo export` for the web, then the
-// service worker that keeps the exported files for the next start.
+// The web build, the one way every command and test makes it: `expo export` for the web, the
+// compile hints of the scripts that run at the start, then the service worker that keeps the
+// exported files for the next start.
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -42,10 +44,38 @@ export async function writeServiceWorker(dir) {
   return { count, size };
 }
 
+/** The scripts that run while the splash shows: the entry, the code it shares, the pages' code. */
+const START_SCRIPTS = /^(index|__common|screens)-[0-9a-f]+\.js$/;
+
+// V8 compiles a script marked so whole, on a background thread as it downloads, instead of each
+// function on the main thread when it is first called.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the start's scripts in the export in `dir` for eager compilation. The hint takes a line
+ * of its own at the top; each source map beside a script is moved down by that line.
+ */
+export function hintStartScripts(dir) {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  if (!existsSync(scripts)) return;
+  for (const name of readdirSync(scripts).filter((n) => START_SCRIPTS.test(n))) {
+    const file = join(scripts, name);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, COMPILE_HINT + code);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /**
  * Exports the web app into `outputDir` (options as `expoExport` takes them; `sourceMaps` writes
- * each script's map beside it, which the benchmark's traces name functions through) and writes its
- * service worker. Resolves to the seconds it took; rejects when the export fails.
+ * each script's map beside it, which the benchmark's traces name functions through), marks the
+ * start's scripts for eager compilation and writes its service worker. Resolves to the seconds it took; rejects when the export fails.
  */
 export async function exportWeb(outputDir, { sourceMaps = false, ...options } = {}) {
   const started = Date.now();
@@ -53,6 +83,7 @@ export async function exportWeb(outputDir, { sourceMaps = false, ...options } = 
     ...options,
     args: [...(options.args ?? []), ...(sourceMaps ? ['--source-maps', 'external'] : [])],
   });
+  hintStartScripts(outputDir);
   await writeServiceWorker(outputDir);
   return (Date.now() - started) / 1000;
 }

@@ -85,6 +85,11 @@ try {
             'speed-index',
           ].map((id) => [id, start.audits[id]?.displayValue]),
         ),
+        // The start's tasks over 50 ms, as Lighthouse's phone would run them: ms@start, script.
+        longTasks: (start.audits['long-tasks']?.details?.items ?? []).map(
+          (t) =>
+            `${Math.round(t.duration)}@${Math.round(t.startTime)} ${t.url?.split('/').pop() || '-'}`,
+        ),
         failing: [...new Set([...failing(start), ...failing(home)])],
       };
       results.push(result);

@@ -4,6 +4,7 @@ import {
   type EventArg,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
 import { useEffect, useRef } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +14,6 @@ import { keepForNextStart } from './keepForNextStart';
 import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
 import { PAGES } from './pages';
-import { renderRoot } from './renderRoot';
 import { STACK_OPTIONS } from './stackOptions';
 import { slideScreenListeners } from './slideGuard';
 import { followSystemBack, takeRestoredPages } from './systemBack';
@@ -107,5 +107,5 @@ export function AppFrame() {
 
 export function main(): void {
   installBundleLoader();
-  renderRoot(AppFrame);
+  registerRootComponent(AppFrame);
 }

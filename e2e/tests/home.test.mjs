@@ -192,12 +192,7 @@ test('a swipe moves the carousel by one picture, and auto-play goes on from ther
   const { page } = phone;
   const h = home(page);
   const dotIndex = async () => Number((await selectedDot(page)).replace('carousel-dot-', ''));
-  // Start once ticks have moved the carousel off the first picture, and not onto the last one,
-  // so that a tick still under way when the finger comes down leaves it neither first nor last.
   const count = await h.locator('[data-testid^="carousel-dot-"]').count();
-  await dotLeaves(page, await selectedDot(page));
-  while ([0, count - 1].includes(await dotIndex())) await dotLeaves(page, await selectedDot(page));
-  await settle(page);
   const frame = await box(h.getByTestId('carousel'));
   const [x0, y0, x1, y1] = [frame.x + 60, frame.y + 80, frame.x + 300, frame.y + 85];
   const cdp = await page.context().newCDPSession(page);
@@ -206,26 +201,37 @@ test('a swipe moves the carousel by one picture, and auto-play goes on from ther
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1, radiusX: 1, radiusY: 1, force: 1 }],
     });
-  // The finger rests on the carousel first, as a person's does: no tick starts under it, and
-  // one already under way ends before the swipe.
-  await touch('touchStart', x0, y0);
-  const before = await h.getByTestId('carousel').evaluate(
-    (carousel) =>
-      new Promise((resolve) => {
-        const first = carousel.querySelector('[data-testid="carousel-picture-0"]');
-        let last = NaN;
-        let still = 0;
-        const look = () => {
-          const { left, width } = first.getBoundingClientRect();
-          const at = (carousel.getBoundingClientRect().left - left) / width;
-          still = Math.abs(at - last) < 1e-3 ? still + 1 : 0;
-          last = at;
-          if (still >= 3 && Math.abs(at - Math.round(at)) < 1e-3) resolve(Math.round(at));
-          else requestAnimationFrame(look);
-        };
-        look();
-      }),
-  );
+  /** Where the carousel comes to rest, in pictures. */
+  const restingAt = () =>
+    h.getByTestId('carousel').evaluate(
+      (carousel) =>
+        new Promise((resolve) => {
+          const first = carousel.querySelector('[data-testid="carousel-picture-0"]');
+          let last = NaN;
+          let still = 0;
+          const look = () => {
+            const { left, width } = first.getBoundingClientRect();
+            const at = (carousel.getBoundingClientRect().left - left) / width;
+            still = Math.abs(at - last) < 1e-3 ? still + 1 : 0;
+            last = at;
+            if (still >= 3 && Math.abs(at - Math.round(at)) < 1e-3) resolve(Math.round(at));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  // Once ticks have moved the carousel off the first picture, the finger rests on it, as a
+  // person's does: no tick starts under it, and one already under way ends first. Resting on the
+  // first picture, with nothing to go back to, the finger lifts and waits for the next tick.
+  let before = 0;
+  for (let attempt = 1; before === 0; attempt++) {
+    assert.ok(attempt <= 5, 'the carousel ticks on');
+    while ((await dotIndex()) === 0) await dotLeaves(page, 'carousel-dot-0');
+    await touch('touchStart', x0, y0);
+    before = await restingAt();
+    if (before === 0) await touch('touchEnd');
+  }
+  assert.ok(before < count);
   // The pictures shown from now on, in turn: what the swipe shows and what the next tick does
   // from there, however the tick falls.
   await h.getByTestId('carousel').evaluate((carousel) => {

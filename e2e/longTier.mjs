@@ -46,13 +46,18 @@ export const readDone = (page, before, n) =>
     { timeout: 120_000, polling: 100 },
   );
 
-/** Scrolls the whole list down a screen at a time, noting the title of every card by its place. */
-const listedTitles = (page) =>
-  page.getByTestId('plan-list').evaluate(async (el) => {
+/**
+ * Scrolls the whole list down a screen at a time, noting the title of every card by its place,
+ * until the list's end stays put with a card at place `last` (the last page may still be being
+ * added below), or a minute has passed.
+ */
+const listedTitles = (page, last) =>
+  page.getByTestId('plan-list').evaluate(async (el, lastPlace) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const seen = {};
+    const until = Date.now() + 60_000;
     el.scrollTop = 0;
-    for (let quiet = 0; quiet < 5; ) {
+    for (let quiet = 0; (quiet < 5 || !(lastPlace in seen)) && Date.now() < until; ) {
       await frame();
       await frame();
       for (const button of el.querySelectorAll('[data-testid^="plan-details-"]')) {
@@ -64,11 +69,11 @@ const listedTitles = (page) =>
       el.scrollTop += el.clientHeight;
     }
     return seen;
-  });
+  }, String(last));
 
 /** The list holds Plan `first` onwards, `count` of them in order, and no more. */
 export async function assertListed(page, first, count) {
-  const seen = await listedTitles(page);
+  const seen = await listedTitles(page, count - 1);
   const expected = Object.fromEntries(
     Array.from({ length: count }, (_, i) => [String(i), `Plan ${first + i}`]),
   );

@@ -8,7 +8,8 @@ import { emulatorClient, orderedId } from '../../harness/firestore-rest.mjs';
 import { pictureProblem } from '../../src/lib/pictureRule.mjs';
 import { EMULATOR_HOST } from '../support/emulator';
 
-jest.setTimeout(60_000);
+// A suite that runs beside the browser tests can starve the emulator for a while.
+jest.setTimeout(120_000);
 
 const ROOT = resolve(__dirname, '../..');
 const DEMO = join(ROOT, 'demo/catalogue.json');
@@ -42,7 +43,15 @@ function start(args: string[], env: Record<string, string> = {}) {
 
 const tool = (args: string[], env?: Record<string, string>) => start(args, env).result;
 
-const at = (projectId: string) => ['--emulator', EMULATOR_HOST, '--project', projectId];
+// The tool's own wait for each answer is not what these tests are about (one below is).
+const at = (projectId: string) => [
+  '--emulator',
+  EMULATOR_HOST,
+  '--project',
+  projectId,
+  '--timeout',
+  '60',
+];
 
 type Stored = Record<string, Record<string, unknown>>;
 

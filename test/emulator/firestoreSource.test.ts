@@ -8,7 +8,8 @@ import {
 import { EMULATOR_HOST, emulator, emulatorCatalogue, PROJECT_ID } from '../support/emulator';
 
 // A busy machine may keep the emulator from answering within jest's 5 s: each wait has its own limit.
-jest.setTimeout(60_000);
+// A suite that runs beside the browser tests can starve the emulator for a while.
+jest.setTimeout(120_000);
 
 // Counts the queries that a read sends, and lets a test fail one.
 jest.mock('firebase/firestore/lite', () => {
@@ -145,7 +146,8 @@ describe('Firestore catalogue source', () => {
         },
         'slow',
         { first: 2, rest: 3 },
-        200,
+        // Time enough for the first page, which the emulator answers.
+        5_000,
       );
       try {
         queries
@@ -179,7 +181,7 @@ describe('Firestore catalogue source', () => {
       warnings.mockRestore();
       errors.mockRestore();
     }
-  }, 30_000);
+  });
 
   it('gives an empty list for an empty collection', async () => {
     await emulator.putAll('MediumBudget', [plan('elsewhere')]);

@@ -126,7 +126,9 @@ for (const cpu of [1, 4]) {
           { ...arrow, at: delay },
         ]);
         await page.waitForFunction(() => window.__shown > 0);
-        await onTop(page, HOME);
+        await onTop(page, HOME).catch((error) => {
+          throw new Error(`the tap ${delay} ms after the push: ${error.message}`, { cause: error });
+        });
         const { titles, drawer } = await stackOf(page);
         seen.push(`${delay} ms: ${titles.join(' > ')}${drawer ? ' + drawer' : ''}`);
         assert.deepEqual({ titles, drawer }, { titles: [HOME], drawer: false }, `${delay} ms`);

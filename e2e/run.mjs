@@ -2,8 +2,8 @@
 // emulator of its own, on a loopback address of its own and the port that the build names, and its
 // browsers reach it by the name the build was made with. Files run one at a time in a worker.
 // `node e2e/run.mjs NAME…` runs only the files whose names contain one of the NAMEs;
-// E2E_WORKERS sets the number of workers; E2E_VERBOSE=1 prints a passing file's whole report too,
-// with the figures its tests note.
+// E2E_WORKERS sets the number of workers; E2E_REPEAT=N runs each file N times (a flake hunt);
+// E2E_VERBOSE=1 prints a passing file's whole report too, with the figures its tests note.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -44,7 +44,10 @@ const rank = (file) => {
 const files = readdirSync(join(root, 'e2e', 'tests'))
   .filter((f) => f.endsWith('.test.mjs'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
-  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+  .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
+  .flatMap((f) =>
+    Array.from({ length: Math.max(1, Number(process.env.E2E_REPEAT) || 1) }, () => f),
+  );
 
 if (!findEmulator()) {
   console.log(

@@ -98,7 +98,21 @@ export async function quickTaps(page, taps, { holdMs = 20, notBefore = 0 } = {})
   const handledBefore = await page.evaluate(() => {
     if (window.__tapsHandled === undefined) {
       window.__tapsHandled = 0;
-      window.addEventListener('touchend', () => window.__tapsHandled++, true);
+      // A touch ends at the node it began on; once that node is gone (a page popped meanwhile)
+      // the event no longer reaches the window, so it is counted at the node too.
+      const counted = new WeakSet();
+      const count = (e) => {
+        if (!counted.has(e)) {
+          counted.add(e);
+          window.__tapsHandled++;
+        }
+      };
+      window.addEventListener('touchend', count, true);
+      window.addEventListener(
+        'touchstart',
+        (e) => e.target.addEventListener('touchend', count, { capture: true, once: true }),
+        true,
+      );
     }
     return window.__tapsHandled;
   });

@@ -1,4 +1,4 @@
-import { NavigationContext, type EventArg } from '@react-navigation/native';
+import { NavigationContext, StackActions, type EventArg } from '@react-navigation/native';
 import { CardAnimationContext } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
@@ -26,15 +26,24 @@ function settled(key: string) {
 
 type TransitionEvent<T extends string> = EventArg<T, boolean | undefined, { closing: boolean }>;
 
+/**
+ * Notes that the page of `key` is on its way in, from the push on: a busy phone may take a while
+ * to start its slide.
+ */
+export function noteOpening(key: string): void {
+  const slide = opening.get(key);
+  if (slide) clearTimeout(slide.timer);
+  opening.set(key, {
+    back: slide?.back ?? null,
+    timer: setTimeout(() => settled(key), LONGEST_SLIDE_MS),
+  });
+}
+
 /** Stack screen listeners that note when each page starts and ends sliding in. */
 export function slideScreenListeners({ route }: { route: { key: string } }) {
   return {
     transitionStart: (e: TransitionEvent<'transitionStart'>) => {
-      if (e.data?.closing !== false || opening.has(route.key)) return;
-      opening.set(route.key, {
-        back: null,
-        timer: setTimeout(() => settled(route.key), LONGEST_SLIDE_MS),
-      });
+      if (e.data?.closing === false) noteOpening(route.key);
     },
     transitionEnd: (e: TransitionEvent<'transitionEnd'>) => {
       if (e.data?.closing === false) settled(route.key);
@@ -67,4 +76,25 @@ export function useTakesTaps(): () => boolean {
     return () => next.progress.removeListener(id);
   }, [next]);
   return useCallback(() => !covered.current && (navigation?.isFocused() ?? true), [navigation]);
+}
+
+/**
+ * A tap on the calling page's leading button (its menu or back arrow): `action` if the page takes
+ * taps. Under a page pushed over it and still coming in, it is that page's Back, whose arrow will
+ * rest there; under any other, nothing.
+ */
+export function useLeadingTap(action: () => void): () => void {
+  const navigation = useContext(NavigationContext);
+  const takesTaps = useTakesTaps();
+  return useCallback(() => {
+    if (takesTaps()) return action();
+    const state = navigation?.getState();
+    const top = state?.routes[state.index];
+    if (!navigation || !top || !opening.has(top.key)) return;
+    backOnceSettled(top.key, () => {
+      const now = navigation.getState();
+      if (now.routes[now.index]?.key !== top.key) return;
+      navigation.dispatch({ ...StackActions.pop(), source: top.key, target: now.key });
+    });
+  }, [action, navigation, takesTaps]);
 }

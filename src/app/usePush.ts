@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { StackNavigation } from './navigation';
-import { useTakesTaps } from './slideGuard';
+import { noteOpening, useTakesTaps } from './slideGuard';
 
 /**
  * Pushes a page from the calling one, unless that page is covered or on its way out: a tap that
@@ -13,7 +13,11 @@ export function usePush(): StackNavigation['push'] {
   const takesTaps = useTakesTaps();
   const push = useCallback(
     (...args: Parameters<StackNavigation['push']>) => {
-      if (takesTaps()) navigation.push(...args);
+      if (!takesTaps()) return;
+      navigation.push(...args);
+      const { routes, index } = navigation.getState();
+      const pushed = routes[index];
+      if (pushed) noteOpening(pushed.key);
     },
     [navigation, takesTaps],
   );

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { BUDGET_TIERS } from '../catalogue';
 import { lazyScreen } from './lazyScreens';
 import type { PageName } from './navigation';
-import { backOnceSettled, useLeadingTap } from './slideGuard';
+import { backOnceSettled, useTakesTaps } from './slideGuard';
 import { AppBar } from '../ui/AppBar';
 import { COLORS } from '../ui/theme';
 
@@ -26,16 +26,17 @@ const page = <R extends PageName>(name: R, options: StackNavigationOptions): Pag
 const appBar = (title: string, color: string, raised = true): StackNavigationOptions => ({
   title,
   header: function PageBar({ navigation, route, back }: StackHeaderProps) {
-    // A page on its way out, or under one, has nothing to pop; one still sliding in pops once in.
-    const onPress = useLeadingTap(() =>
-      backOnceSettled(route.key, () => {
-        if (navigation.isFocused()) navigation.goBack();
-      }),
-    );
+    const takesTaps = useTakesTaps();
     const leading = back && {
       kind: 'back' as const,
       label: `${back.title ?? 'Previous page'}, back`,
-      onPress,
+      // A page on its way out, or under one, has nothing to pop; one still sliding in pops once in.
+      onPress: () => {
+        if (!takesTaps()) return;
+        backOnceSettled(route.key, () => {
+          if (navigation.isFocused()) navigation.goBack();
+        });
+      },
     };
     return <AppBar title={title} color={color} leading={leading} raised={raised} />;
   },

@@ -20,8 +20,3 @@ const alwaysTakes = () => true;
 
 /** Notes that a page is on its way in: nothing to note. */
 export function noteOpening(_key: string): void {}
-
-/** A tap on the calling page's leading button: `action`. */
-export function useLeadingTap(action: () => void): () => void {
-  return action;
-}

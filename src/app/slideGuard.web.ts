@@ -1,4 +1,4 @@
-import { NavigationContext, StackActions, type EventArg } from '@react-navigation/native';
+import { NavigationContext, type EventArg } from '@react-navigation/native';
 import { CardAnimationContext } from '@react-navigation/stack';
 import { useCallback, useContext, useEffect, useRef } from 'react';
 
@@ -76,25 +76,4 @@ export function useTakesTaps(): () => boolean {
     return () => next.progress.removeListener(id);
   }, [next]);
   return useCallback(() => !covered.current && (navigation?.isFocused() ?? true), [navigation]);
-}
-
-/**
- * A tap on the calling page's leading button (its menu or back arrow): `action` if the page takes
- * taps. Under a page pushed over it and still coming in, it is that page's Back, whose arrow will
- * rest there; under any other, nothing.
- */
-export function useLeadingTap(action: () => void): () => void {
-  const navigation = useContext(NavigationContext);
-  const takesTaps = useTakesTaps();
-  return useCallback(() => {
-    if (takesTaps()) return action();
-    const state = navigation?.getState();
-    const top = state?.routes[state.index];
-    if (!navigation || !top || !opening.has(top.key)) return;
-    backOnceSettled(top.key, () => {
-      const now = navigation.getState();
-      if (now.routes[now.index]?.key !== top.key) return;
-      navigation.dispatch({ ...StackActions.pop(), source: top.key, target: now.key });
-    });
-  }, [action, navigation, takesTaps]);
 }

@@ -5,8 +5,8 @@ import {
   Easing,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type StyleProp,
+  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_BAR } from '../ui/AppBar';
 import { COLORS } from '../ui/theme';
 import { backOnceSettled } from './slideGuard';
+
+interface Point {
+  pageX: number;
+  pageY: number;
+}
 
 interface Props {
   route: RouteProp<ParamListBase>;
@@ -30,7 +35,7 @@ type ShadeStyle = Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
  */
 function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }) {
   const { top } = useSafeAreaInsets();
-  const onTouchDown = ({ nativeEvent: { pageX, pageY } }: GestureResponderEvent) => {
+  const onTouch = ({ nativeEvent: { pageX, pageY } }: { nativeEvent: Point }) => {
     if (pageX > APP_BAR.leadingWidth || pageY > top + APP_BAR.height) return;
     backOnceSettled(route.key, () => {
       if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
@@ -43,7 +48,9 @@ function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }
       <View
         style={StyleSheet.absoluteFill}
         onStartShouldSetResponder={takeTouch}
-        onResponderGrant={onTouchDown}
+        onResponderGrant={onTouch}
+        // A finger that came down before the page was there: its click lands here alone.
+        {...domClick(onTouch)}
         testID="slide-shield"
       />
     </>
@@ -51,6 +58,9 @@ function SlideShield({ route, navigation, style }: Props & { style: ShadeStyle }
 }
 
 const takeTouch = () => true;
+
+// react-native-web hands a View's onClick to the DOM; React Native's types don't name it.
+const domClick = (onClick: (e: { nativeEvent: Point }) => void) => ({ onClick }) as ViewProps;
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { TierKey } from '../catalogue';
 import { Icon } from '../ui/Icon';
-import { useLeadingTap } from '../app/slideGuard';
+import { useTakesTaps } from '../app/slideGuard';
 import { useBackLayer } from '../app/systemBack';
 import { AppBar, type Leading } from '../ui/AppBar';
 import { DRAWER, HOME, TIER_ENTRIES } from './look';
@@ -51,10 +51,17 @@ export function HomeDrawer({ title, onOpenTier, children }: Props) {
   useBackLayer(open, hide);
 
   // A tap that reaches a home screen still covered by a page opens nothing under it.
-  const onMenu = useLeadingTap(show);
+  const takesTaps = useTakesTaps();
   const menu = useMemo<Leading>(
-    () => ({ kind: 'menu', label: 'Open navigation menu', onPress: onMenu, testID: 'menu-button' }),
-    [onMenu],
+    () => ({
+      kind: 'menu',
+      label: 'Open navigation menu',
+      onPress: () => {
+        if (takesTaps()) show();
+      },
+      testID: 'menu-button',
+    }),
+    [show, takesTaps],
   );
 
   const chooseTier = useCallback(

@@ -2,11 +2,12 @@
 // on loopback, touch gestures over CDP, and owner access to the emulator.
 import { createServer } from 'node:http';
 import { join } from 'node:path';
-import { test as nodeTest } from 'node:test';
+import { after, before, test as nodeTest } from 'node:test';
 
 import { DEMO_PROJECT_ID } from '../harness/emulator.mjs';
 import { emulatorClient } from '../harness/firestore-rest.mjs';
 import { SPLASH_MS, launchPhone as launchPhoneOf } from '../harness/phone.mjs';
+import { FEATURED_COLLECTION } from '../src/catalogue/schema.mjs';
 import { TIERS as TIER_TABLE } from '../src/content/tiers.mjs';
 
 export { orderedId } from '../harness/firestore-rest.mjs';
@@ -54,6 +55,26 @@ export async function pageBefore() {
     url: `http://127.0.0.1:${server.address().port}/`,
     close: () => new Promise((resolve) => server.close(resolve)),
   };
+}
+
+/**
+ * The hooks of a file whose tests come to the app from a page of their own (see pageBefore), over
+ * a Medium tier of two plans and one featured planner. The page's address is `url` once the
+ * file's tests run.
+ */
+export function comeFromOutside() {
+  const outside = { url: '', close: async () => {} };
+  before(async () => {
+    Object.assign(outside, await pageBefore());
+    await emulator.clear();
+    await emulator.putAll('MediumBudget', [plan('Medium one'), plan('Medium two')]);
+    await emulator.putAll(FEATURED_COLLECTION, [plan('Adaeze Events')]);
+  });
+  after(async () => {
+    await outside.close();
+    await emulator.clear();
+  });
+  return outside;
 }
 
 /** The database's host:port as the app in the browser names it. */

@@ -1,17 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before } from 'node:test';
 
 import {
-  FEATURED,
   HOME,
   SPLASH_MS,
   back,
-  emulator,
+  comeFromOutside,
   launchPhone,
   onTop,
   openHome,
-  pageBefore,
-  plan,
   tap,
   test,
 } from './lib.mjs';
@@ -130,16 +126,7 @@ async function start(page, url) {
  * other one, the addresses opened afresh with the second half.
  */
 export function reloadBackTests(cpu, half) {
-  before(async () => {
-    outside = await pageBefore();
-    await emulator.clear();
-    await emulator.putAll('MediumBudget', [plan('Medium one'), plan('Medium two')]);
-    await emulator.putAll(FEATURED, [plan('Adaeze Events')]);
-  });
-  after(async () => {
-    await outside?.close();
-    await emulator.clear();
-  });
+  outside = comeFromOutside();
 
   const mine = CASES.filter((_, i) => half === undefined || i % 2 === half);
   for (const { on, open, path, then } of mine) {

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach } from 'node:test';
+import { afterEach, beforeEach } from 'node:test';
 
 import {
-  FEATURED,
   HOME,
   back,
-  emulator,
+  comeFromOutside,
   launchPhone,
   onTop,
   openHome,
-  pageBefore,
-  plan,
   quickTaps,
   seenCount,
   tap,
@@ -21,19 +18,8 @@ import {
 // The browser's Back is the system back action: it pops one page (or closes the drawer) as the
 // app bar's arrow does, and leaves the app from the home screen.
 
-let outside;
+const outside = comeFromOutside();
 let phone;
-
-before(async () => {
-  outside = await pageBefore();
-  await emulator.clear();
-  await emulator.putAll('MediumBudget', [plan('Medium one'), plan('Medium two')]);
-  await emulator.putAll(FEATURED, [plan('Adaeze Events')]);
-});
-after(async () => {
-  await outside?.close();
-  await emulator.clear();
-});
 
 /** A phone on the home screen, come from a page of its own; see openHome for `realTime`. */
 async function phoneFromOutside({ realTime = false } = {}) {

@@ -1,0 +1,3 @@
+import { quickFingersTests } from '../quickFingers.mjs';
+
+quickFingersTests(4);

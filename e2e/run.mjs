@@ -6,7 +6,7 @@
 // E2E_VERBOSE=1 prints a passing file's whole report too, with the figures its tests note.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,11 +17,13 @@ import { DB_HOSTNAME } from '../harness/phone.mjs';
 import { exportWeb } from '../harness/webExport.mjs';
 import { findChromium, readHosting, serveStatic } from './lib.mjs';
 
+const GIB = 2 ** 30;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 // Longest first, so that no long file starts last; a file not named here runs after these.
 const LONGEST_FIRST = [
   'leaks',
+  'leaksMore',
   'reloadBackSlow',
   'reloadBackSlowMore',
   'reloadBack',
@@ -65,11 +67,13 @@ if (files.length === 0) {
   process.exit(2);
 }
 
-// A worker mostly waits for the app's slides and timers, so there are more of them than half the
-// cores: on 15 cores, 11 workers use about a third of the machine.
+// A worker mostly waits for the app's slides and timers: with one a core the machine stays more
+// than half idle, so there are more workers than cores, as many as memory allows (each holds an
+// emulator and a browser, under 1 GiB between them).
 const workerCount = Math.min(
   files.length,
-  Number(process.env.E2E_WORKERS) || Math.max(1, Math.round(availableParallelism() * 0.7)),
+  Number(process.env.E2E_WORKERS) ||
+    Math.max(1, Math.min(Math.round(availableParallelism() * 1.25), Math.floor(totalmem() / GIB))),
 );
 const started = Date.now();
 // A folder of its own per run, so that runs side by side don't share a build or a cache.

@@ -1,0 +1,4 @@
+import { TIERS } from '../lib.mjs';
+import { leaksTests } from '../leaks.mjs';
+
+leaksTests(TIERS.slice(2));

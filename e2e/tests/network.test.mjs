@@ -261,10 +261,13 @@ test('a blip as home first paints: icons and pictures show once the connection i
 
   const { page, network } = await launch();
   await page.clock.install();
+  const pagesLoaded = page.waitForResponse((r) => /\/screens-[^/]*\.js$/.test(r.url()));
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
-  // The database code is in before the blip: this is about what home itself loads.
+  // The database code and the pages' are in before the blip (on a busy machine they may come
+  // late): this is about what home itself loads.
   await page.waitForFunction(() => window.__marivelCatalogue !== undefined);
+  await pagesLoaded;
   await page.clock.runFor(1000);
   await network(false);
   await page.clock.fastForward(SPLASH_MS);

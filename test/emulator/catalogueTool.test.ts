@@ -9,7 +9,7 @@ import { pictureProblem } from '../../src/lib/pictureRule.mjs';
 import { EMULATOR_HOST } from '../support/emulator';
 
 // A suite that runs beside the browser tests can starve the emulator for a while.
-jest.setTimeout(120_000);
+jest.setTimeout(300_000);
 
 const ROOT = resolve(__dirname, '../..');
 const DEMO = join(ROOT, 'demo/catalogue.json');

@@ -27,6 +27,13 @@ async function freshPage({ viewport = PHONE, javaScriptEnabled = true } = {}) {
   return { page, errors, close: () => context.close() };
 }
 
+/** The reads and subscriptions the app has started so far. */
+const catalogueAsked = (page) =>
+  page.evaluate(() => {
+    const { reads, watchesOpened } = window.__marivelCatalogue;
+    return { reads, watchesOpened };
+  });
+
 /** The splash's parts that are off the viewport or cut, and whether the page can scroll. */
 const splashFaults = (page) =>
   page.getByTestId('splash').evaluate((splash) => {
@@ -72,11 +79,16 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
       }
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
+  const pagesCode = page.waitForResponse((r) => /\/screens-[^/]*\.js/.test(r.url()));
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
   await page.getByText('Welcome').waitFor();
   assert.equal(await page.locator('html').getAttribute('lang'), 'en-US');
   for (let i = 0; i < 3; i++) await tap(page, page.getByText('Welcome'));
+  // The pages' code is in well before the splash ends: home is readied under it from then on.
+  await pagesCode;
+  await onTop(page, 'splash');
   await page.clock.runFor(SPLASH_MS - 500);
+  assert.deepEqual(await catalogueAsked(page), { reads: 0, watchesOpened: 0 });
   await page.setViewportSize({ width: 844, height: 390 });
   await page.setViewportSize({ width: 390, height: 844 });
   await page.clock.runFor(600);
@@ -91,6 +103,8 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
   // of the times the page noted, not of what shows at a given moment.
   const shown = await page.evaluate(() => window.__shown);
   assert.ok(shown.home - shown.welcome >= SPLASH_MS, `home after ${shown.home - shown.welcome} ms`);
+  // The live strip's one subscription, opened by the home screen on show.
+  assert.deepEqual(await catalogueAsked(page), { reads: 0, watchesOpened: 1 });
   assert.deepEqual(errors, []);
 });
 

@@ -11,10 +11,15 @@ export function loadScreens(): Promise<unknown> {
   return screens.get();
 }
 
+/** The pages' components once their code is loaded; undefined before. */
+export function useLoadedScreens() {
+  return useSyncExternalStore(screens.subscribe, screens.peek, screens.peek);
+}
+
 /** A stack page that shows the named screen once its code is loaded, and nothing before. */
 export function lazyScreen<R extends PageName>(name: R): ComponentType<PageProps<R>> {
   function LazyScreen(props: PageProps<R>) {
-    const loaded = useSyncExternalStore(screens.subscribe, screens.peek, screens.peek);
+    const loaded = useLoadedScreens();
     useEffect(() => {
       if (!loaded) void screens.get();
     }, [loaded]);

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from '../catalogue';
 import { installBundleLoader } from './bundleLoader';
+import { HomeAhead } from './HomeAhead';
 import { keepForNextStart } from './keepForNextStart';
 import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
@@ -26,7 +27,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The start page: the splash screen, which gives way to the home screen. */
-export function MyApp({ navigation }: PageProps<'MyApp'>) {
+export function MyApp({ navigation, route }: PageProps<'MyApp'>) {
   const gone = useRef(false);
   // The pages' code and the database code are bundles of their own, fetched once the splash is
   // on screen; if the pages' code is still on its way after the delay, the splash waits for it.
@@ -50,7 +51,12 @@ export function MyApp({ navigation }: PageProps<'MyApp'>) {
       }
       keepForNextStart();
     });
-  return <SplashScreen onDone={showHome} />;
+  return (
+    <>
+      <SplashScreen onDone={showHome} />
+      <HomeAhead navigation={navigation} route={route} />
+    </>
+  );
 }
 
 type TransitionEvent<T extends string> = EventArg<T, boolean | undefined, { closing: boolean }>;

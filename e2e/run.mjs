@@ -67,13 +67,13 @@ if (files.length === 0) {
   process.exit(2);
 }
 
-// A worker mostly waits for the app's slides and timers: with one a core the machine stays more
-// than half idle, so there are more workers than cores, as many as memory allows (each holds an
-// emulator and a browser, under 1 GiB between them).
+// A worker mostly waits for the app's slides and timers, so there are as many as cores (a worker
+// keeps about half a core busy; the other lanes of `npm test` take the rest), as long as memory
+// allows: each holds an emulator and a browser, under 1 GiB between them.
 const workerCount = Math.min(
   files.length,
   Number(process.env.E2E_WORKERS) ||
-    Math.max(1, Math.min(Math.round(availableParallelism() * 1.25), Math.floor(totalmem() / GIB))),
+    Math.max(1, Math.min(availableParallelism(), Math.floor(totalmem() / GIB))),
 );
 const started = Date.now();
 // A folder of its own per run, so that runs side by side don't share a build or a cache.

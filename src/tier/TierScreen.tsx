@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import {
+  memo,
   useCallback,
   useEffect,
   useMemo,
@@ -72,12 +73,12 @@ function TabSlot({
   index,
   selected,
   position,
-  children,
+  Page,
 }: {
   index: number;
   selected: number;
   position: Animated.AnimatedInterpolation<number>;
-  children: () => ReactNode;
+  Page: ComponentType;
 }) {
   // Which position last showed the page partly in view. The pager makes a new position when its
   // width changes (a rotation) and puts it straight on the selected page, maybe before we listen
@@ -89,7 +90,9 @@ function TabSlot({
     );
     return () => position.removeListener(id);
   }, [position, index]);
-  return index === selected || seenBy === position ? <>{children()}</> : null;
+  // The same element each time: a change of tab renders the pages themselves no more.
+  const page = useMemo(() => <Page />, [Page]);
+  return index === selected || seenBy === position ? page : null;
 }
 
 type TabBarProps = SceneRendererProps & {
@@ -151,26 +154,63 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
       ROUTES.findIndex((r) => r.key === params?.tab),
     ),
   );
-  const changeTab = useCallback(
+  const routeTab = useRef(params?.tab);
+  // New params render the whole stack again: they wait until the tab's page is at rest.
+  const settleTab = useCallback(
     (next: number) => {
-      setIndex(next);
-      navigation.setParams({ tab: ROUTES[next]?.key });
+      const tab = ROUTES[next]?.key;
+      if (tab === routeTab.current) return;
+      routeTab.current = tab;
+      navigation.setParams({ tab });
     },
     [navigation],
   );
   const rebuilds = useCoverRebuilds();
+  return (
+    <TierRebuilds.Provider value={rebuilds}>
+      <TierTabs
+        tier={tier}
+        ListTab={ListTab}
+        GalleryTab={GalleryTab}
+        index={index}
+        onIndexChange={setIndex}
+        onTabSettled={settleTab}
+      />
+    </TierRebuilds.Provider>
+  );
+}
+
+interface TabsProps extends Props {
+  index: number;
+  /** A tab is chosen: its page slides in. */
+  onIndexChange: (index: number) => void;
+  /** The chosen tab's page is at rest. */
+  onTabSettled: (index: number) => void;
+}
+
+/** The tab bar and pager; the route's params changing renders none of it again. */
+const TierTabs = memo(function TierTabs({
+  tier,
+  ListTab,
+  GalleryTab,
+  index,
+  onIndexChange,
+  onTabSettled,
+}: TabsProps) {
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
   const options = useMemo(() => tabOptions(tier), [tier]);
   const navigationState: NavigationState<TabRoute> = { index, routes: ROUTES };
   const firstFrameShown = useFirstFrameShown();
+  const onTabSelect = useCallback(
+    ({ index: settled }: { index: number }) => onTabSettled(settled),
+    [onTabSettled],
+  );
 
   const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
     const Page = route.key === 'list' ? ListTab : GalleryTab;
     return (
-      <TabSlot index={ROUTES.indexOf(route)} selected={index} position={position}>
-        {() => <Page />}
-      </TabSlot>
+      <TabSlot index={ROUTES.indexOf(route)} selected={index} position={position} Page={Page} />
     );
   };
 
@@ -186,33 +226,36 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
   );
 
   return (
-    <TierRebuilds.Provider value={rebuilds}>
-      <PagerSwipeLockContext.Provider value={lock}>
-        <View style={styles.screen} {...handlers}>
-          {firstFrameShown ? (
-            <TabView
-              navigationState={navigationState}
-              onIndexChange={changeTab}
-              renderScene={renderScene}
-              lazy
-              initialLayout={{ width }}
-              options={options}
-              renderTabBar={renderTabBar}
-            />
-          ) : (
-            <BarAlone
-              navigationState={navigationState}
-              options={options}
-              layout={{ width, height: 0 }}
-              jumpTo={(key) => changeTab(ROUTES.findIndex((r) => r.key === key))}
-              renderTabBar={renderTabBar}
-            />
-          )}
-        </View>
-      </PagerSwipeLockContext.Provider>
-    </TierRebuilds.Provider>
+    <PagerSwipeLockContext.Provider value={lock}>
+      <View style={styles.screen} {...handlers}>
+        {firstFrameShown ? (
+          <TabView
+            navigationState={navigationState}
+            onIndexChange={onIndexChange}
+            onTabSelect={onTabSelect}
+            renderScene={renderScene}
+            lazy
+            initialLayout={{ width }}
+            options={options}
+            renderTabBar={renderTabBar}
+          />
+        ) : (
+          <BarAlone
+            navigationState={navigationState}
+            options={options}
+            layout={{ width, height: 0 }}
+            jumpTo={(key) => {
+              const next = ROUTES.findIndex((r) => r.key === key);
+              onIndexChange(next);
+              onTabSettled(next);
+            }}
+            renderTabBar={renderTabBar}
+          />
+        )}
+      </View>
+    </PagerSwipeLockContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.page },

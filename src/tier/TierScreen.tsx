@@ -1,15 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {
   TabBar,
   TabView,
@@ -53,8 +52,13 @@ const ICONS: Record<TabKey, IconName> = {
   gallery: 'image',
 };
 
+const tabLabels = (tier: BudgetTier): Record<TabKey, string> => ({
+  list: tier.listTabLabel,
+  gallery: 'Gallery',
+});
+
 function tabOptions(tier: BudgetTier): Record<TabKey, TabDescriptor<TabRoute>> {
-  const labels: Record<TabKey, string> = { list: tier.listTabLabel, gallery: 'Gallery' };
+  const labels = tabLabels(tier);
   const entry = (key: TabKey): TabDescriptor<TabRoute> => ({
     labelText: labels[key],
     accessibilityLabel: labels[key],
@@ -110,16 +114,68 @@ function useFirstFrameShown(): boolean {
   return shown;
 }
 
+// The pager's tab bar at rest, as it lays itself out.
+const STILL = {
+  tabPadding: 10,
+  tabMinHeight: 48,
+  iconMargin: 2,
+  labelMargin: 4,
+  labelSize: 14,
+} as const;
+
 /**
- * The tab bar as the pager draws it, on its own and at rest: the pager and its pages are most of
- * the screen's first render, which a pushed page's first frame can do without.
+ * The tab bar as the pager draws it at rest, of plain views: the pager, its bar and its pages are
+ * most of the screen's first render, which a pushed page's first frame can do without. The
+ * pager's own bar takes its place a frame later.
  */
-function BarAlone({
-  renderTabBar,
-  ...props
-}: Omit<TabBarProps, 'position'> & { renderTabBar: (props: TabBarProps) => ReactNode }) {
-  const [position] = useState(() => new Animated.Value(props.navigationState.index));
-  return <>{renderTabBar({ ...props, position })}</>;
+function StillBar({
+  tier,
+  index,
+  width,
+  onChoose,
+}: {
+  tier: BudgetTier;
+  index: number;
+  width: number;
+  onChoose: (index: number) => void;
+}) {
+  const tabWidth = width / ROUTES.length;
+  const labels = tabLabels(tier);
+  return (
+    <View style={[styles.stillBar, { backgroundColor: tier.tierColor }]}>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.indicator,
+          styles.stillIndicator,
+          { width: tabWidth, left: index * tabWidth },
+        ]}
+      />
+      <View style={styles.stillTabs} role="tablist" testID="tier-tab-bar">
+        {ROUTES.map(({ key }, i) => {
+          const color = i === index ? TAB_BAR.active : TAB_BAR.inactive;
+          return (
+            <Pressable
+              key={key}
+              role="tab"
+              aria-label={labels[key]}
+              aria-selected={i === index}
+              testID={`tier-tab-${key}`}
+              onPress={() => onChoose(i)}
+              style={{ width: tabWidth }}
+            >
+              <View pointerEvents="none" style={styles.stillTab}>
+                <View style={styles.stillIcon}>
+                  <Icon name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />
+                </View>
+                <Text style={[styles.stillLabel, styles.label, { color }]}>{labels[key]}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
 }
 
 /** Blocks the pager's own swipe while a slidable item holds the finger. */
@@ -240,16 +296,14 @@ const TierTabs = memo(function TierTabs({
             renderTabBar={renderTabBar}
           />
         ) : (
-          <BarAlone
-            navigationState={navigationState}
-            options={options}
-            layout={{ width, height: 0 }}
-            jumpTo={(key) => {
-              const next = ROUTES.findIndex((r) => r.key === key);
+          <StillBar
+            tier={tier}
+            index={index}
+            width={width}
+            onChoose={(next) => {
               onIndexChange(next);
               onTabSettled(next);
             }}
-            renderTabBar={renderTabBar}
           />
         )}
       </View>
@@ -261,4 +315,34 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.page },
   indicator: { backgroundColor: TAB_BAR.indicator, height: TAB_BAR.indicatorHeight },
   label: { textTransform: 'none' },
+  stillBar: {
+    zIndex: 1,
+    ...Platform.select({
+      web: { boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
+      default: {
+        elevation: 4,
+        shadowColor: 'black',
+        shadowOpacity: 0.1,
+        shadowRadius: StyleSheet.hairlineWidth,
+        shadowOffset: { height: StyleSheet.hairlineWidth, width: 0 },
+      },
+    }),
+  },
+  stillIndicator: { position: 'absolute', bottom: 0 },
+  stillTabs: { flexDirection: 'row' },
+  stillTab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: STILL.tabPadding,
+    minHeight: STILL.tabMinHeight,
+  },
+  stillIcon: { margin: STILL.iconMargin },
+  stillLabel: {
+    margin: STILL.labelMargin,
+    marginTop: 0,
+    fontSize: STILL.labelSize,
+    fontWeight: '500',
+    backgroundColor: 'transparent',
+  },
 });

@@ -211,13 +211,20 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
     ),
   );
   const routeTab = useRef(params?.tab);
-  // New params render the whole stack again: they wait until the tab's page is at rest.
-  const settleTab = useCallback(
+  const cancelParams = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelParams.current?.(), []);
+  const changeTab = useCallback(
     (next: number) => {
+      setIndex(next);
       const tab = ROUTES[next]?.key;
       if (tab === routeTab.current) return;
       routeTab.current = tab;
-      navigation.setParams({ tab });
+      cancelParams.current?.();
+      // New params render the whole stack again: not in the frame that shows the new tab.
+      cancelParams.current = afterNextFrame(() => {
+        cancelParams.current = null;
+        navigation.setParams({ tab });
+      });
     },
     [navigation],
   );
@@ -229,8 +236,7 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
         ListTab={ListTab}
         GalleryTab={GalleryTab}
         index={index}
-        onIndexChange={setIndex}
-        onTabSettled={settleTab}
+        onIndexChange={changeTab}
       />
     </TierRebuilds.Provider>
   );
@@ -238,10 +244,7 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
 
 interface TabsProps extends Props {
   index: number;
-  /** A tab is chosen: its page slides in. */
   onIndexChange: (index: number) => void;
-  /** The chosen tab's page is at rest. */
-  onTabSettled: (index: number) => void;
 }
 
 /** The tab bar and pager; the route's params changing renders none of it again. */
@@ -251,17 +254,12 @@ const TierTabs = memo(function TierTabs({
   GalleryTab,
   index,
   onIndexChange,
-  onTabSettled,
 }: TabsProps) {
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
   const options = useMemo(() => tabOptions(tier), [tier]);
   const navigationState: NavigationState<TabRoute> = { index, routes: ROUTES };
   const firstFrameShown = useFirstFrameShown();
-  const onTabSelect = useCallback(
-    ({ index: settled }: { index: number }) => onTabSettled(settled),
-    [onTabSettled],
-  );
 
   const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
     const Page = route.key === 'list' ? ListTab : GalleryTab;
@@ -288,7 +286,6 @@ const TierTabs = memo(function TierTabs({
           <TabView
             navigationState={navigationState}
             onIndexChange={onIndexChange}
-            onTabSelect={onTabSelect}
             renderScene={renderScene}
             lazy
             initialLayout={{ width }}
@@ -296,15 +293,7 @@ const TierTabs = memo(function TierTabs({
             renderTabBar={renderTabBar}
           />
         ) : (
-          <StillBar
-            tier={tier}
-            index={index}
-            width={width}
-            onChoose={(next) => {
-              onIndexChange(next);
-              onTabSettled(next);
-            }}
-          />
+          <StillBar tier={tier} index={index} width={width} onChoose={onIndexChange} />
         )}
       </View>
     </PagerSwipeLockContext.Provider>

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useDeferredValue } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { budgetTier, type TierKey } from './catalogue';
@@ -15,11 +15,24 @@ import { Carousel } from './ui/Carousel';
 
 const carouselLabel = (index: number) => `Wedding picture ${index + 1}`;
 
+/** The carousel pauses while a page covers home; that can wait for the frames of its slide. */
+function HomeCarousel({ width }: { width: number }) {
+  const focused = useDeferredValue(useIsFocused());
+  return (
+    <Carousel
+      pictures={CAROUSEL_PICTURES}
+      width={Math.max(0, width - 2 * HOME.blockMargin)}
+      height={HOME.carouselHeight}
+      active={focused}
+      pictureLabel={carouselLabel}
+      testID="carousel"
+    />
+  );
+}
+
 /** The hub: trending planners, the carousel and the ways into the four tiers. */
 export function Home(_props: PageProps<'Home'>) {
   const { featuredPosts, postAt } = useFeaturedFeed();
-  // The carousel's pause can wait for the frames of the page sliding over it.
-  const focused = useDeferredValue(useIsFocused());
   const { width } = useWindowDimensions();
 
   const push = usePush();
@@ -32,25 +45,27 @@ export function Home(_props: PageProps<'Home'>) {
     [push, postAt],
   );
 
+  // A page pushed over home renders home again (its cover and focus change): what it shows
+  // stays as it was.
+  const body = useMemo(
+    () => (
+      <ScrollView style={styles.page} testID="home-body">
+        <TrendingStrip posts={featuredPosts} onOpen={openFeatured} />
+        <View style={styles.gap} />
+        <View style={styles.carouselBlock}>
+          <HomeCarousel width={width} />
+        </View>
+        <View style={styles.gap} />
+        <TierEntries onOpenTier={openTier} />
+      </ScrollView>
+    ),
+    [featuredPosts, openFeatured, openTier, width],
+  );
+
   return (
     <View style={styles.page} testID="home">
       <HomeDrawer title="Marivel" onOpenTier={openTier}>
-        <ScrollView style={styles.page} testID="home-body">
-          <TrendingStrip posts={featuredPosts} onOpen={openFeatured} />
-          <View style={styles.gap} />
-          <View style={styles.carouselBlock}>
-            <Carousel
-              pictures={CAROUSEL_PICTURES}
-              width={Math.max(0, width - 2 * HOME.blockMargin)}
-              height={HOME.carouselHeight}
-              active={focused}
-              pictureLabel={carouselLabel}
-              testID="carousel"
-            />
-          </View>
-          <View style={styles.gap} />
-          <TierEntries onOpenTier={openTier} />
-        </ScrollView>
+        {body}
       </HomeDrawer>
     </View>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -27,7 +27,7 @@ const settlesOpen = (progress: number, velocity: number) => {
  * The page with its app bar and a left drawer of tier entries. The drawer opens from the menu
  * button or an edge swipe and closes on a tap outside it, the back action, or an entry tap.
  */
-export function HomeDrawer({ title, onOpenTier, children }: Props) {
+function HomeDrawerView({ title, onOpenTier, children }: Props) {
   const [open, setOpen] = useState(false);
   // Mounted while open or moving; unmounted once fully closed.
   const [shown, setShown] = useState(false);
@@ -141,6 +141,8 @@ export function HomeDrawer({ title, onOpenTier, children }: Props) {
     </View>
   );
 }
+
+export const HomeDrawer = memo(HomeDrawerView);
 
 function DrawerEntries({ onChoose }: { onChoose: (key: TierKey) => void }) {
   return (

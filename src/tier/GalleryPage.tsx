@@ -71,6 +71,8 @@ export function GalleryPage({ tier, read, refresh }: Props) {
             renderItem={renderItem}
             getItemLayout={itemLayout}
             initialNumToRender={3}
+            // A tile or two per frame: a big picture's tile costs a frame of its own on a slow phone.
+            maxToRenderPerBatch={2}
             windowSize={5}
             {...list}
           />

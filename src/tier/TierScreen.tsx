@@ -1,14 +1,14 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {
   TabBar,
   TabView,
@@ -52,8 +52,13 @@ const ICONS: Record<TabKey, IconName> = {
   gallery: 'image',
 };
 
+const tabLabels = (tier: BudgetTier): Record<TabKey, string> => ({
+  list: tier.listTabLabel,
+  gallery: 'Gallery',
+});
+
 function tabOptions(tier: BudgetTier): Record<TabKey, TabDescriptor<TabRoute>> {
-  const labels: Record<TabKey, string> = { list: tier.listTabLabel, gallery: 'Gallery' };
+  const labels = tabLabels(tier);
   const entry = (key: TabKey): TabDescriptor<TabRoute> => ({
     labelText: labels[key],
     accessibilityLabel: labels[key],
@@ -72,12 +77,12 @@ function TabSlot({
   index,
   selected,
   position,
-  children,
+  Page,
 }: {
   index: number;
   selected: number;
   position: Animated.AnimatedInterpolation<number>;
-  children: () => ReactNode;
+  Page: ComponentType;
 }) {
   // Which position last showed the page partly in view. The pager makes a new position when its
   // width changes (a rotation) and puts it straight on the selected page, maybe before we listen
@@ -89,7 +94,9 @@ function TabSlot({
     );
     return () => position.removeListener(id);
   }, [position, index]);
-  return index === selected || seenBy === position ? <>{children()}</> : null;
+  // The same element each time: a change of tab renders the pages themselves no more.
+  const page = useMemo(() => <Page />, [Page]);
+  return index === selected || seenBy === position ? page : null;
 }
 
 type TabBarProps = SceneRendererProps & {
@@ -107,16 +114,68 @@ function useFirstFrameShown(): boolean {
   return shown;
 }
 
+// The pager's tab bar at rest, as it lays itself out.
+const STILL = {
+  tabPadding: 10,
+  tabMinHeight: 48,
+  iconMargin: 2,
+  labelMargin: 4,
+  labelSize: 14,
+} as const;
+
 /**
- * The tab bar as the pager draws it, on its own and at rest: the pager and its pages are most of
- * the screen's first render, which a pushed page's first frame can do without.
+ * The tab bar as the pager draws it at rest, of plain views: the pager, its bar and its pages are
+ * most of the screen's first render, which a pushed page's first frame can do without. The
+ * pager's own bar takes its place a frame later.
  */
-function BarAlone({
-  renderTabBar,
-  ...props
-}: Omit<TabBarProps, 'position'> & { renderTabBar: (props: TabBarProps) => ReactNode }) {
-  const [position] = useState(() => new Animated.Value(props.navigationState.index));
-  return <>{renderTabBar({ ...props, position })}</>;
+function StillBar({
+  tier,
+  index,
+  width,
+  onChoose,
+}: {
+  tier: BudgetTier;
+  index: number;
+  width: number;
+  onChoose: (index: number) => void;
+}) {
+  const tabWidth = width / ROUTES.length;
+  const labels = tabLabels(tier);
+  return (
+    <View style={[styles.stillBar, { backgroundColor: tier.tierColor }]}>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.indicator,
+          styles.stillIndicator,
+          { width: tabWidth, left: index * tabWidth },
+        ]}
+      />
+      <View style={styles.stillTabs} role="tablist" testID="tier-tab-bar">
+        {ROUTES.map(({ key }, i) => {
+          const color = i === index ? TAB_BAR.active : TAB_BAR.inactive;
+          return (
+            <Pressable
+              key={key}
+              role="tab"
+              aria-label={labels[key]}
+              aria-selected={i === index}
+              testID={`tier-tab-${key}`}
+              onPress={() => onChoose(i)}
+              style={{ width: tabWidth }}
+            >
+              <View pointerEvents="none" style={styles.stillTab}>
+                <View style={styles.stillIcon}>
+                  <Icon name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />
+                </View>
+                <Text style={[styles.stillLabel, styles.label, { color }]}>{labels[key]}</Text>
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
 }
 
 /** Blocks the pager's own swipe while a slidable item holds the finger. */
@@ -151,14 +210,51 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
       ROUTES.findIndex((r) => r.key === params?.tab),
     ),
   );
+  const routeTab = useRef(params?.tab);
+  const cancelParams = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelParams.current?.(), []);
   const changeTab = useCallback(
     (next: number) => {
       setIndex(next);
-      navigation.setParams({ tab: ROUTES[next]?.key });
+      const tab = ROUTES[next]?.key;
+      if (tab === routeTab.current) return;
+      routeTab.current = tab;
+      cancelParams.current?.();
+      // New params render the whole stack again: not in the frame that shows the new tab.
+      cancelParams.current = afterNextFrame(() => {
+        cancelParams.current = null;
+        navigation.setParams({ tab });
+      });
     },
     [navigation],
   );
   const rebuilds = useCoverRebuilds();
+  return (
+    <TierRebuilds.Provider value={rebuilds}>
+      <TierTabs
+        tier={tier}
+        ListTab={ListTab}
+        GalleryTab={GalleryTab}
+        index={index}
+        onIndexChange={changeTab}
+      />
+    </TierRebuilds.Provider>
+  );
+}
+
+interface TabsProps extends Props {
+  index: number;
+  onIndexChange: (index: number) => void;
+}
+
+/** The tab bar and pager; the route's params changing renders none of it again. */
+const TierTabs = memo(function TierTabs({
+  tier,
+  ListTab,
+  GalleryTab,
+  index,
+  onIndexChange,
+}: TabsProps) {
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
   const options = useMemo(() => tabOptions(tier), [tier]);
@@ -168,9 +264,7 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
   const renderScene = ({ route, position }: SceneRendererProps & { route: TabRoute }) => {
     const Page = route.key === 'list' ? ListTab : GalleryTab;
     return (
-      <TabSlot index={ROUTES.indexOf(route)} selected={index} position={position}>
-        {() => <Page />}
-      </TabSlot>
+      <TabSlot index={ROUTES.indexOf(route)} selected={index} position={position} Page={Page} />
     );
   };
 
@@ -186,36 +280,58 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
   );
 
   return (
-    <TierRebuilds.Provider value={rebuilds}>
-      <PagerSwipeLockContext.Provider value={lock}>
-        <View style={styles.screen} {...handlers}>
-          {firstFrameShown ? (
-            <TabView
-              navigationState={navigationState}
-              onIndexChange={changeTab}
-              renderScene={renderScene}
-              lazy
-              initialLayout={{ width }}
-              options={options}
-              renderTabBar={renderTabBar}
-            />
-          ) : (
-            <BarAlone
-              navigationState={navigationState}
-              options={options}
-              layout={{ width, height: 0 }}
-              jumpTo={(key) => changeTab(ROUTES.findIndex((r) => r.key === key))}
-              renderTabBar={renderTabBar}
-            />
-          )}
-        </View>
-      </PagerSwipeLockContext.Provider>
-    </TierRebuilds.Provider>
+    <PagerSwipeLockContext.Provider value={lock}>
+      <View style={styles.screen} {...handlers}>
+        {firstFrameShown ? (
+          <TabView
+            navigationState={navigationState}
+            onIndexChange={onIndexChange}
+            renderScene={renderScene}
+            lazy
+            initialLayout={{ width }}
+            options={options}
+            renderTabBar={renderTabBar}
+          />
+        ) : (
+          <StillBar tier={tier} index={index} width={width} onChoose={onIndexChange} />
+        )}
+      </View>
+    </PagerSwipeLockContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.page },
   indicator: { backgroundColor: TAB_BAR.indicator, height: TAB_BAR.indicatorHeight },
   label: { textTransform: 'none' },
+  stillBar: {
+    zIndex: 1,
+    ...Platform.select({
+      web: { boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
+      default: {
+        elevation: 4,
+        shadowColor: 'black',
+        shadowOpacity: 0.1,
+        shadowRadius: StyleSheet.hairlineWidth,
+        shadowOffset: { height: StyleSheet.hairlineWidth, width: 0 },
+      },
+    }),
+  },
+  stillIndicator: { position: 'absolute', bottom: 0 },
+  stillTabs: { flexDirection: 'row' },
+  stillTab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: STILL.tabPadding,
+    minHeight: STILL.tabMinHeight,
+  },
+  stillIcon: { margin: STILL.iconMargin },
+  stillLabel: {
+    margin: STILL.labelMargin,
+    marginTop: 0,
+    fontSize: STILL.labelSize,
+    fontWeight: '500',
+    backgroundColor: 'transparent',
+  },
 });

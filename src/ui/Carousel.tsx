@@ -114,8 +114,9 @@ function CarouselView({ pictures, width, height, active, pictureLabel, testID }:
     transform: [{ translateX: -position.get() * width }],
   }));
 
-  return (
-    <View style={[styles.frame, { width, height }]} testID={testID}>
+  // A change of `active` alone renders none of the pictures or dots again.
+  const row = useMemo(
+    () => (
       <GestureDetector gesture={pan} touchAction="pan-y">
         <Animated.View style={[styles.row, { width: width * count, height }, rowStyle]}>
           {pictures.map((url, i) => (
@@ -129,6 +130,11 @@ function CarouselView({ pictures, width, height, active, pictureLabel, testID }:
           ))}
         </Animated.View>
       </GestureDetector>
+    ),
+    [pan, width, count, height, rowStyle, pictures, pictureLabel, testID],
+  );
+  const dots = useMemo(
+    () => (
       <View style={styles.dots} pointerEvents="box-none" accessibilityRole="tablist">
         {pictures.map((_, i) => (
           <Dot
@@ -142,6 +148,14 @@ function CarouselView({ pictures, width, height, active, pictureLabel, testID }:
           />
         ))}
       </View>
+    ),
+    [pictures, count, position, shown, stepTo, testID],
+  );
+
+  return (
+    <View style={[styles.frame, { width, height }]} testID={testID}>
+      {row}
+      {dots}
     </View>
   );
 }

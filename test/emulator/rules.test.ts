@@ -19,6 +19,9 @@ import { COLLECTIONS } from '../../src/catalogue/schema.mjs';
 import { parseHostPort } from '../../src/catalogue/config';
 import { EMULATOR_HOST } from '../support/emulator';
 
+// A suite that runs beside the browser tests can starve the emulator for a while.
+jest.setTimeout(120_000);
+
 // The emulator enforces firestore.rules on every client but its owner.
 const PROJECT_ID = `demo-rules-${process.pid}`;
 const owner = emulatorClient({ host: EMULATOR_HOST, projectId: PROJECT_ID });

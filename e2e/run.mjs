@@ -22,6 +22,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 // Longest first, so that no long file starts last; a file not named here runs after these.
 const LONGEST_FIRST = [
+  'tiersBig',
   'leaks',
   'leaksMore',
   'reloadBackSlow',

@@ -1,117 +1,20 @@
 import assert from 'node:assert/strict';
-import { createServer } from 'node:http';
-import { after, before } from 'node:test';
 
 import { PNG } from 'pngjs';
 
-import {
-  HOME,
-  PHONE,
-  emulator,
-  launchPhone,
-  onTop,
-  openHome,
-  seenCount,
-  settle,
-  swipe,
-  tap,
-  test,
-  watchFor,
-  mountingDone,
-} from '../lib.mjs';
+import { HOME, PHONE, onTop, seenCount, settle, swipe, tap, test, watchFor } from '../lib.mjs';
+import { TIERS, backArrow, card, openTier, pictured, tierPhone } from '../tierPhone.mjs';
 
-const TIERS = [
-  {
-    key: 'Low',
-    collection: 'LowBudget',
-    title: 'Low Budget Wedding Plans',
-    color: [0x3c, 0xb3, 0x71],
-  },
-  {
-    key: 'Medium',
-    collection: 'MediumBudget',
-    title: 'Medium Budget Wedding Plans',
-    color: [0x54, 0xa0, 0xfd],
-  },
-  {
-    key: 'High',
-    collection: 'HighBudget',
-    title: 'High Budget Wedding Plans',
-    color: [0xff, 0x1a, 0x1a],
-  },
-  {
-    key: 'Expensive',
-    collection: 'ExpensiveAll',
-    title: 'Expensive Wedding Plans',
-    color: [0xef, 0xc0, 0x50],
-  },
-];
-const BIG = 5000;
-
-let phone;
-let pictures;
-let pictureUrl;
-const asked = new Set();
-
-function png([r, g, b]) {
-  const image = new PNG({ width: 120, height: 170 });
-  for (let i = 0; i < image.data.length; i += 4) image.data.set([r, g, b, 255], i);
-  return PNG.sync.write(image);
-}
-const PICTURE = png([90, 60, 140]);
-
-const plan = (title, i) => ({
-  title,
-  image: pictureUrl(`/p/${encodeURIComponent(title)}.png`),
-  content: `${title}: canopy, small chops, live band and a planner on the day, number ${i}.`,
-  views: String(100 + i),
-  image1: pictureUrl('/p/1.png'),
-  image2: pictureUrl('/p/2.png'),
-  image3: pictureUrl('/p/3.png'),
-  image4: pictureUrl('/p/4.png'),
-});
 // Ids sort in this order, so each tier lists C, A, B as stored.
 const titlesOf = (key) => [`${key} C first`, `${key} A second`, `${key} B third`];
-
-before(async () => {
-  pictures = createServer((req, res) => {
-    asked.add(new URL(req.url, 'http://x').pathname);
-    res.writeHead(200, { 'Content-Type': 'image/png' });
-    res.end(PICTURE);
-  });
-  await new Promise((resolve) => pictures.listen(0, '127.0.0.1', resolve));
-  pictureUrl = (path) => `http://127.0.0.1:${pictures.address().port}${path}`;
-
-  await emulator.clear();
-  for (const tier of TIERS.filter((t) => t.key !== 'Low')) {
-    await emulator.putAll(tier.collection, titlesOf(tier.key).map(plan));
-  }
-  await emulator.putAll(
-    'LowBudget',
-    Array.from({ length: BIG }, (_, i) => plan(`Low plan ${i}`, i)),
-  );
-  phone = await launchPhone();
-  await openHome(phone.page);
-});
-
-after(async () => {
-  await phone?.browser.close();
-  await new Promise((resolve) => pictures?.close(resolve));
-});
+const state = tierPhone((pictureUrl) =>
+  Object.fromEntries(
+    TIERS.map((tier) => [tier.collection, titlesOf(tier.key).map(pictured(pictureUrl))]),
+  ),
+);
 
 const DETAILS = 'Wedding Planner Details';
-const back = (page) => tap(page, page.getByRole('link', { name: /back/i }).last());
-/** Back to the home screen from wherever an earlier test stopped. */
-async function backHome(page) {
-  for (let i = 0; i < 3 && (await settle(page)) !== HOME; i++) await back(page);
-  await onTop(page, HOME);
-}
-const openTier = async (page, tier) => {
-  await backHome(page);
-  await tap(page, page.getByTestId(new RegExp(`^tier-(row|box)-${tier.key}$`)));
-  await onTop(page, tier.title);
-};
-const card = (page, i) => page.getByTestId(`plan-card-${i}`);
+const back = backArrow;
 
 /** Resolves once the element's box has kept still for a few frames: it has stopped sliding. */
 const boxAtRest = (locator) =>
@@ -150,8 +53,8 @@ async function pixelAt(page, x, y) {
 }
 
 test('each tier opens with its title and colour and lists its own collection in order', async () => {
-  const { page, errors } = phone;
-  for (const tier of TIERS.filter((t) => t.key !== 'Low')) {
+  const { page, errors } = state.phone;
+  for (const tier of TIERS) {
     await openTier(page, tier);
     const titles = titlesOf(tier.key);
     await card(page, 2).waitFor();
@@ -175,7 +78,7 @@ test('each tier opens with its title and colour and lists its own collection in 
 });
 
 test('cards slide out both ways, dismiss at three quarters and come back on a pull', async () => {
-  const { page, errors } = phone;
+  const { page, errors } = state.phone;
   const tier = TIERS.find((t) => t.key === 'High');
   await openTier(page, tier);
   await card(page, 2).waitFor();
@@ -259,7 +162,7 @@ test('cards slide out both ways, dismiss at three quarters and come back on a pu
 });
 
 test('back from details shows the loading state, then the list from its top', async () => {
-  const { page, errors } = phone;
+  const { page, errors } = state.phone;
   const tier = TIERS.find((t) => t.key === 'Expensive');
   await openTier(page, tier);
   await card(page, 2).waitFor();
@@ -281,7 +184,7 @@ test('back from details shows the loading state, then the list from its top', as
 });
 
 test('a tab page lives only while in view; tapping and swiping change the tab', async () => {
-  const { page, errors } = phone;
+  const { page, errors } = state.phone;
   const tier = TIERS.find((t) => t.key === 'Medium');
   await openTier(page, tier);
   await card(page, 0).waitFor();
@@ -301,56 +204,5 @@ test('a tab page lives only while in view; tapping and swiping change the tab', 
   assert.ok((await seenCount(page)) >= 1, 'the list was built afresh');
   await back(page);
   await onTop(page, HOME);
-  assert.deepEqual(errors, []);
-});
-
-test('a tier of 5,000 plans mounts only the cards around the visible ones', async (t) => {
-  const { page, errors } = phone;
-  asked.clear();
-  await openTier(page, TIERS[0]);
-  await card(page, 0).waitFor({ timeout: 30_000 });
-  const list = page.getByTestId('plan-list');
-  await mountingDone(list, 'plan-card-');
-  const mounted = () => page.locator('[data-testid^="plan-card-"]').count();
-  const atTop = await mounted();
-  const picturedAtTop = [...asked].filter((p) => p.startsWith('/p/Low')).length;
-  // Scrolls down the way a finger would, a screenful at a time once it shows its cards, to card
-  // 1,000 and beyond.
-  for (let i = 0; i < 400; i++) {
-    const done = await list.evaluate((el) => {
-      el.scrollTop += 700;
-      const view = el.getBoundingClientRect();
-      const cards = () => [...el.querySelectorAll('[data-testid^="plan-card-"]')];
-      const shown = () =>
-        cards().some((c) => {
-          const r = c.getBoundingClientRect();
-          return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
-        });
-      const far = () =>
-        cards().some((c) => Number(c.dataset.testid.slice('plan-card-'.length)) > 1000);
-      return new Promise((resolve) => {
-        const step = () => (shown() ? resolve(far()) : requestAnimationFrame(step));
-        requestAnimationFrame(step);
-      });
-    });
-    if (done) break;
-  }
-  await mountingDone(list, 'plan-card-');
-  const inMiddle = await mounted();
-  const first = await page
-    .locator('[data-testid^="plan-card-"]')
-    .first()
-    .getAttribute('data-testid');
-  const pictured = [...asked].filter((p) => p.startsWith('/p/Low')).length;
-  t.diagnostic(
-    `mounted cards of ${BIG}: ${atTop} at the top, ${inMiddle} in the middle (from ${first})`,
-  );
-  t.diagnostic(
-    `pictures asked for: ${picturedAtTop} at the top, ${pictured} after scrolling past ~1,000 cards`,
-  );
-  // Only the cards kept mounted, the first few and a window round the visible ones.
-  assert.ok(atTop < 30 && inMiddle < 60, 'virtualised');
-  assert.ok(picturedAtTop <= atTop, 'pictures of mounted cards only');
-  await page.screenshot({ path: '/tmp/tier-big.png' });
   assert.deepEqual(errors, []);
 });

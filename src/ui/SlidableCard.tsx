@@ -121,9 +121,9 @@ export function SlidableCard({ start, end, children, testID }: Props) {
   );
 
   const close = useCallback(() => {
-    if (told.get() === 0 || dismissing.get()) return;
+    if (side === 0 || dismissing.get()) return;
     slideTo(0, SLIDE.close);
-  }, [slideTo, told, dismissing]);
+  }, [side, slideTo, dismissing]);
   useEffect(() => group?.add(close), [group, close]);
 
   const pan = useMemo(

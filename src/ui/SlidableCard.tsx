@@ -21,7 +21,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { actionWidth, releaseDecision, restingOffset } from '../lib/slide';
+import { panelFrame, releaseDecision, restingOffset } from '../lib/slide';
 import { Icon, type IconName } from './Icon';
 import { usePagerSwipeLock } from './pagerSwipeLock';
 
@@ -221,12 +221,8 @@ function Panel({
   onPress: () => void;
 }) {
   const style = useAnimatedStyle(() => {
-    const quarter = actionWidth(width.get());
-    const moved = side * x.get();
-    return {
-      width: Math.max(quarter, moved),
-      transform: [{ translateX: side * Math.min(0, moved - quarter) }],
-    };
+    const frame = panelFrame(side, x.get(), width.get());
+    return { width: frame.width, transform: [{ translateX: frame.translateX }] };
   });
   return (
     <Animated.View style={[styles.panel, side === 1 ? styles.start : styles.end, style]}>

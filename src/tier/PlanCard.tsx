@@ -88,7 +88,6 @@ function PlanCardView({ tier, posts, index, narrow, onOpen }: Props) {
           label={hasVisibleText(title) ? title : undefined}
           style={styles.picture}
         />
-        <View style={styles.gap} />
         <View style={styles.body}>
           <Text style={styles.title}>{shownTitle(title)}</Text>
           <Text style={styles.content}>{preview(post.content)}</Text>
@@ -133,8 +132,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  picture: { flex: 1, height: CARD.height, borderRadius: CARD.pictureRadius },
-  gap: { width: CARD.gap },
+  picture: {
+    flex: 1,
+    height: CARD.height,
+    borderRadius: CARD.pictureRadius,
+    marginRight: CARD.gap,
+  },
   body: { flex: 2 },
   title: { color: COLORS.white, fontSize: 20, fontWeight: '700', ...clipLines(1, 24) },
   content: { color: COLORS.white, fontSize: 16, marginTop: 6, ...clipLines(3, 19) },

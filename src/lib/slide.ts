@@ -31,3 +31,20 @@ export function restingOffset(release: SlideRelease, offset: number, width: numb
   if (release === 'dismiss') return Math.sign(offset) * width;
   return 0;
 }
+
+/**
+ * The action panel uncovered on `side` (1: at the left edge, -1: at the right) with the card at
+ * `offset`: a quarter wide, or as wide as the card has moved, and tucked under the card until it
+ * has moved a quarter.
+ */
+export function panelFrame(
+  side: 1 | -1,
+  offset: number,
+  width: number,
+): { width: number; translateX: number } {
+  'worklet';
+  const quarter = actionWidth(width);
+  const moved = side * offset;
+  const translateX = side === 1 ? Math.min(0, moved - quarter) : Math.max(0, quarter - moved);
+  return { width: Math.max(quarter, moved), translateX };
+}

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
 import { isLightColor } from '../lib/color';
@@ -20,11 +20,36 @@ const CARD = {
 
 // Below this width of the window the views and a full-size "View Details" don't fit side by side
 // in the card: the button gets smaller. A count too long for its line goes on a second one.
-const NARROW_BELOW = 360;
+export const NARROW_BELOW = 360;
+
+/** What every card of a tier shares, worked out once per tier. */
+function tierLook(tier: BudgetTier) {
+  const color = tier.card.actionPanel;
+  const { button } = tier.card;
+  return {
+    color,
+    textColor: isLightColor(color) ? COLORS.black : COLORS.white,
+    styles: StyleSheet.create({
+      box: { backgroundColor: tier.tierColor },
+      button: { backgroundColor: button.background, borderRadius: button.radius },
+      buttonText: { color: button.text },
+    }),
+  };
+}
+
+const looks = new WeakMap<BudgetTier, ReturnType<typeof tierLook>>();
+
+function lookOf(tier: BudgetTier) {
+  let look = looks.get(tier);
+  if (!look) {
+    look = tierLook(tier);
+    looks.set(tier, look);
+  }
+  return look;
+}
 
 function slideActions(tier: BudgetTier, index: number): { start: SlideAction; end: SlideAction } {
-  const color = tier.card.actionPanel;
-  const textColor = isLightColor(color) ? COLORS.black : COLORS.white;
+  const { color, textColor } = lookOf(tier);
   return {
     start: {
       icon: 'attach-money',
@@ -41,28 +66,28 @@ interface Props {
   tier: BudgetTier;
   posts: readonly Post[];
   index: number;
+  /** The window is narrower than NARROW_BELOW. */
+  narrow: boolean;
   onOpen: (post: Post) => void;
 }
 
 /** One plan of a tier list: picture, title, start of the description, views, "View Details". */
-function PlanCardView({ tier, posts, index, onOpen }: Props) {
-  const narrow = useWindowDimensions().width < NARROW_BELOW;
+function PlanCardView({ tier, posts, index, narrow, onOpen }: Props) {
   const post = posts[index];
   if (!post) return null;
-  const look = tier.card;
+  const look = lookOf(tier).styles;
   const { start, end } = slideActions(tier, index);
   const title = preview(post.title);
   const name = nameOr(title, `plan ${index + 1}`);
 
   return (
     <SlidableCard start={start} end={end} testID={`plan-card-${index}`}>
-      <View style={[styles.box, { backgroundColor: tier.tierColor }]}>
+      <View style={[styles.box, look.box]}>
         <RemotePicture
           url={post.image}
           label={hasVisibleText(title) ? title : undefined}
           style={styles.picture}
         />
-        <View style={styles.gap} />
         <View style={styles.body}>
           <Text style={styles.title}>{shownTitle(title)}</Text>
           <Text style={styles.content}>{preview(post.content)}</Text>
@@ -76,19 +101,9 @@ function PlanCardView({ tier, posts, index, onOpen }: Props) {
               accessibilityRole="button"
               accessibilityLabel={`View Details of ${name}`}
               testID={`plan-details-${index}`}
-              style={[
-                styles.button,
-                narrow && styles.narrowButton,
-                { backgroundColor: look.button.background, borderRadius: look.button.radius },
-              ]}
+              style={[styles.button, narrow && styles.narrowButton, look.button]}
             >
-              <Text
-                style={[
-                  styles.buttonText,
-                  narrow && styles.narrowText,
-                  { color: look.button.text },
-                ]}
-              >
+              <Text style={[styles.buttonText, narrow && styles.narrowText, look.buttonText]}>
                 View Details
               </Text>
             </Pressable>
@@ -104,6 +119,7 @@ const showsTheSame = (a: Props, b: Props) =>
   a.tier === b.tier &&
   a.onOpen === b.onOpen &&
   a.index === b.index &&
+  a.narrow === b.narrow &&
   a.posts[a.index] === b.posts[b.index];
 
 export const PlanCard = memo(PlanCardView, showsTheSame);
@@ -116,8 +132,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  picture: { flex: 1, height: CARD.height, borderRadius: CARD.pictureRadius },
-  gap: { width: CARD.gap },
+  picture: {
+    flex: 1,
+    height: CARD.height,
+    borderRadius: CARD.pictureRadius,
+    marginRight: CARD.gap,
+  },
   body: { flex: 2 },
   title: { color: COLORS.white, fontSize: 20, fontWeight: '700', ...clipLines(1, 24) },
   content: { color: COLORS.white, fontSize: 16, marginTop: 6, ...clipLines(3, 19) },

@@ -1,9 +1,16 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { BudgetTier, Post } from '../catalogue';
 import { keyByIndex } from '../ui/listLayout';
-import { PlanCard } from './PlanCard';
+import { NARROW_BELOW, PlanCard } from './PlanCard';
 import { PullToRefreshList } from '../ui/PullToRefreshList';
 import { createSlideGroup, SlideGroupContext } from '../ui/SlidableCard';
 import { COLORS } from '../ui/theme';
@@ -54,11 +61,14 @@ interface ListProps extends TabListProps {
 
 function PlanList({ tier, look, data, ...list }: ListProps) {
   const open = useOpenDetails(tier);
+  const narrow = useWindowDimensions().width < NARROW_BELOW;
   // Lives as long as this list: a new read mounts a new list, and every card starts closed.
   const [slides] = useState(createSlideGroup);
   const renderItem: ListRenderItem<Post> = useCallback(
-    ({ index }) => <PlanCard tier={tier} posts={data} index={index} onOpen={open} />,
-    [tier, data, open],
+    ({ index }) => (
+      <PlanCard tier={tier} posts={data} index={index} narrow={narrow} onOpen={open} />
+    ),
+    [tier, data, narrow, open],
   );
   return (
     <SlideGroupContext.Provider value={slides}>

@@ -4,7 +4,6 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -13,16 +12,16 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
-  useAnimatedReaction,
   useAnimatedStyle,
   useSharedValue,
   withDelay,
   withTiming,
+  type SharedValue,
   type WithTimingConfig,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { actionWidth, releaseDecision, restingOffset } from '../lib/slide';
+import { panelFrame, releaseDecision, restingOffset } from '../lib/slide';
 import { Icon, type IconName } from './Icon';
 import { usePagerSwipeLock } from './pagerSwipeLock';
 
@@ -89,29 +88,42 @@ export function SlidableCard({ start, end, children, testID }: Props) {
   const lock = usePagerSwipeLock();
   const [side, setSide] = useState<Side>(0);
   const [hidden, setHidden] = useState(false);
-  const sideNow = useRef<Side>(0);
   const width = useSharedValue(0);
   const height = useSharedValue(0);
   const x = useSharedValue(0);
   const from = useSharedValue(0);
-  const size = useSharedValue(1);
+  // The side last told to the JS thread, so that it hears of each change once.
+  const told = useSharedValue<Side>(0);
   const dismissing = useSharedValue(false);
 
-  const onSide = useCallback((s: Side) => {
-    sideNow.current = s;
-    setSide(s);
-  }, []);
-  useAnimatedReaction(
-    () => Math.sign(x.get()) as Side,
-    (now, before) => {
-      if (now !== before) scheduleOnRN(onSide, now);
+  // The panel under the card follows the side the card is moved to; only a drag or the end of a
+  // slide home changes it.
+  const tell = useCallback(
+    (offset: number) => {
+      'worklet';
+      const now = Math.sign(offset) as Side;
+      if (now === told.get()) return;
+      told.set(now);
+      scheduleOnRN(setSide, now);
     },
+    [told],
+  );
+  const slideTo = useCallback(
+    (to: number, config: WithTimingConfig) => {
+      'worklet';
+      x.set(
+        withTiming(to, config, (done) => {
+          if (done) tell(to);
+        }),
+      );
+    },
+    [x, tell],
   );
 
   const close = useCallback(() => {
-    if (sideNow.current === 0 || dismissing.get()) return;
-    x.set(withTiming(0, SLIDE.close));
-  }, [x, dismissing]);
+    if (side === 0 || dismissing.get()) return;
+    slideTo(0, SLIDE.close);
+  }, [side, slideTo, dismissing]);
   useEffect(() => group?.add(close), [group, close]);
 
   const pan = useMemo(
@@ -127,13 +139,14 @@ export function SlidableCard({ start, end, children, testID }: Props) {
         .onUpdate((e) => {
           if (dismissing.get()) return;
           x.set(from.get() + e.translationX);
+          tell(x.get());
         })
         .onEnd((e) => {
           if (dismissing.get()) return;
           const release = releaseDecision(x.get(), width.get(), e.velocityX);
           const to = restingOffset(release, x.get(), width.get());
           if (release !== 'dismiss') {
-            x.set(withTiming(to, release === 'open' ? SLIDE.open : SLIDE.close));
+            slideTo(to, release === 'open' ? SLIDE.open : SLIDE.close);
             return;
           }
           dismissing.set(true);
@@ -142,7 +155,7 @@ export function SlidableCard({ start, end, children, testID }: Props) {
           x.set(
             withTiming(to, SLIDE.flyOut, (flown) => {
               if (!flown) return;
-              size.set(
+              height.set(
                 withDelay(
                   hold,
                   withTiming(0, collapse, (done) => {
@@ -153,7 +166,7 @@ export function SlidableCard({ start, end, children, testID }: Props) {
             }),
           );
         }),
-    [dismissing, from, size, width, x],
+    [dismissing, from, height, width, x, tell, slideTo],
   );
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -162,24 +175,8 @@ export function SlidableCard({ start, end, children, testID }: Props) {
     height.set(e.nativeEvent.layout.height);
   };
 
-  const itemStyle = useAnimatedStyle(() =>
-    dismissing.get() ? { height: height.get() * size.get() } : {},
-  );
+  const itemStyle = useAnimatedStyle(() => (dismissing.get() ? { height: height.get() } : {}));
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
-  const startStyle = useAnimatedStyle(() => {
-    const quarter = actionWidth(width.get());
-    return {
-      width: Math.max(quarter, x.get()),
-      transform: [{ translateX: Math.min(0, x.get() - quarter) }],
-    };
-  });
-  const endStyle = useAnimatedStyle(() => {
-    const quarter = actionWidth(width.get());
-    return {
-      width: Math.max(quarter, -x.get()),
-      transform: [{ translateX: Math.max(0, x.get() + quarter) }],
-    };
-  });
 
   if (hidden) return <View testID={testID} accessibilityElementsHidden />;
 
@@ -193,19 +190,44 @@ export function SlidableCard({ start, end, children, testID }: Props) {
         onTouchEnd={lock.release}
         onTouchCancel={lock.release}
       >
-        {side === 1 && (
-          <Animated.View style={[styles.panel, styles.start, startStyle]}>
-            <ActionButton action={start} onPress={close} />
-          </Animated.View>
-        )}
-        {side === -1 && (
-          <Animated.View style={[styles.panel, styles.end, endStyle]}>
-            <ActionButton action={end} onPress={close} />
-          </Animated.View>
+        {side !== 0 && (
+          <Panel
+            key={side}
+            action={side === 1 ? start : end}
+            side={side}
+            x={x}
+            width={width}
+            onPress={close}
+          />
         )}
         <Animated.View style={cardStyle}>{children}</Animated.View>
       </Animated.View>
     </GestureDetector>
+  );
+}
+
+/** The action uncovered on one side: a quarter wide, or as wide as the card has moved. */
+function Panel({
+  action,
+  side,
+  x,
+  width,
+  onPress,
+}: {
+  action: SlideAction;
+  side: 1 | -1;
+  x: SharedValue<number>;
+  width: SharedValue<number>;
+  onPress: () => void;
+}) {
+  const style = useAnimatedStyle(() => {
+    const frame = panelFrame(side, x.get(), width.get());
+    return { width: frame.width, transform: [{ translateX: frame.translateX }] };
+  });
+  return (
+    <Animated.View style={[styles.panel, side === 1 ? styles.start : styles.end, style]}>
+      <ActionButton action={action} onPress={onPress} />
+    </Animated.View>
   );
 }
 

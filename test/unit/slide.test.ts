@@ -1,7 +1,7 @@
 import { BUDGET_TIERS } from '../../src/catalogue';
 import { isLightColor } from '../../src/lib/color';
 import { argb } from '../../src/lib/palette.mjs';
-import { releaseDecision, restingOffset } from '../../src/lib/slide';
+import { panelFrame, releaseDecision, restingOffset } from '../../src/lib/slide';
 
 const W = 400;
 
@@ -40,6 +40,21 @@ describe('release of a slidable card', () => {
     ${'dismiss'} | ${-300} | ${-400}
   `('a card released to $release from $offset rests at $rest', ({ release, offset, rest }) => {
     expect(restingOffset(release, offset, W)).toBe(rest);
+  });
+});
+
+describe('action panel under a slid card', () => {
+  // 400 px wide: an action is 100 px. Start panel at the left edge, end panel at the right.
+  it.each`
+    side  | offset  | width  | translateX | why
+    ${1}  | ${40}   | ${100} | ${-60}     | ${'start, moved less than a quarter: partly tucked under'}
+    ${1}  | ${100}  | ${100} | ${0}       | ${'start, open'}
+    ${1}  | ${250}  | ${250} | ${0}       | ${'start, dragged on: as wide as the card moved'}
+    ${-1} | ${-40}  | ${100} | ${60}      | ${'end, moved less than a quarter: partly tucked under'}
+    ${-1} | ${-100} | ${100} | ${0}       | ${'end, open'}
+    ${-1} | ${-400} | ${400} | ${0}       | ${'end, flown out: the whole width'}
+  `('$why', ({ side, offset, width, translateX }) => {
+    expect(panelFrame(side, offset, W)).toEqual({ width, translateX });
   });
 });
 

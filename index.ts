@@ -1,3 +1,3 @@
-import { main } from './src/app/main';
+import { start } from './src/app/start';
 
-main();
+void start();

@@ -5,12 +5,13 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from '../catalogue';
 import { installBundleLoader } from './bundleLoader';
 import { HomeAhead } from './HomeAhead';
+import { initialMetrics } from './initialMetrics';
 import { keepForNextStart } from './keepForNextStart';
 import { loadScreens } from './lazyScreens';
 import type { PageProps, RootStackParamList } from './navigation';
@@ -86,9 +87,10 @@ const DOCUMENT_TITLE = { formatter: () => 'Marivel' };
 /** The app frame: one stack of pages, no linking, starting on `MyApp`. */
 export function AppFrame() {
   useEffect(() => followSystemBack(navigationRef), []);
+  const [metrics] = useState(initialMetrics);
   return (
     <GestureRoot>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
           <Stack.Navigator
             initialRouteName="MyApp"

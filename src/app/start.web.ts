@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's code runs at its first
    require, here one group of them per task */
 import type { main as Main } from './main';
+import { nextTask } from './nextTask.web';
 
 // The libraries behind the app start a group at a time, each group in a task of its own, so that
 // the page keeps answering meanwhile (the page's HTML shows the splash already); a group needs
@@ -47,18 +48,6 @@ const GROUPS: (() => unknown)[] = [
   () => [require('expo'), require('expo-image')],
   () => [require('react-native-safe-area-context'), require('react-native-screens')],
 ];
-
-// A message rather than a timer: timers of a hidden page are held back.
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
 
 /** Starts the app once its libraries have started. */
 export async function start(): Promise<void> {

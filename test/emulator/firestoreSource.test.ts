@@ -44,7 +44,8 @@ function recorder() {
     },
     next: (count: number) =>
       new Promise<Post[]>((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`no delivery ${count}`)), 10_000);
+        // Under the test's own timeout, so that a starved emulator's late answer still counts.
+        const timer = setTimeout(() => reject(new Error(`no delivery ${count}`)), 100_000);
         const check = () => {
           if (deliveries.length >= count) {
             clearTimeout(timer);

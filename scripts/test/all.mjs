@@ -2,7 +2,7 @@
 // longest; the checks of the code and the emulator's tests; the unit tests and the phones' builds. Each layer's output is shown whole when it
 // ends (the browser tests print each file as it ends); the run fails if any layer fails.
 import { spawn } from 'node:child_process';
-import { availableParallelism, setPriority } from 'node:os';
+import { availableParallelism } from 'node:os';
 
 // Beside the browser tests, jest takes a quarter of the cores.
 const JEST_WORKERS = `--maxWorkers=${Math.max(2, Math.floor(availableParallelism() / 4))}`;
@@ -14,9 +14,6 @@ const LANES = [
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
-// The browser tests' build and browsers come first; the other lanes take the CPU they leave.
-const BACKGROUND_PRIORITY = 10;
-
 function runLayer([name, ...args], { stream }) {
   return new Promise((resolve) => {
     const t0 = Date.now();
@@ -25,11 +22,6 @@ function runLayer([name, ...args], { stream }) {
       stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
     });
     if (!stream) {
-      try {
-        setPriority(child.pid, BACKGROUND_PRIORITY);
-      } catch {
-        // Not allowed here: the lanes share the CPU evenly.
-      }
       child.stdout.on('data', (chunk) => (output += chunk));
       child.stderr.on('data', (chunk) => (output += chunk));
     }

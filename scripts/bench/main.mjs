@@ -250,7 +250,7 @@ async function main() {
         });
         results.push(r);
         say(
-          `  ${profile.name} N=${n} run ${run}/${runsOf(PHONE_TIER_RUNS)}: push ${ms(r.pushMs)}, first card ${ms(r.firstCardMs)}, whole list ${ms(r.wholeListMs)}, ${r.appendLongFrames} long frames appending (worst ${ms(r.appendWorstFrameMs)}), ${kib(r.wireBytes)}, ${r.reads} read (${r.documentsRead})`,
+          `  ${profile.name} N=${n} run ${run}/${runsOf(PHONE_TIER_RUNS)}: push ${ms(r.pushMs)}, first request sent ${ms(r.requestSentMs)} and answered ${ms(r.answerInMs)}, first card ${ms(r.firstCardMs)}, whole list ${ms(r.wholeListMs)}, ${r.appendLongFrames} long frames appending (worst ${ms(r.appendWorstFrameMs)}), ${kib(r.wireBytes)}, ${r.reads} read (${r.documentsRead})`,
         );
         if (trace) sayTrace(trace, 'bench:tap');
       }

@@ -132,6 +132,15 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile, trac
     await page.waitForTimeout(1000);
     const p = await probe(page);
     const tap = p.taps[0];
+    // The read's first request to the database: when it left and when its answer was in.
+    const firstRequest = await page.evaluate(
+      ([from, host]) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= from && new URL(e.name).host === host)
+          .map((e) => ({ sent: e.startTime - from, answered: e.responseEnd - from }))[0] ?? null,
+      [tap, emulatorHost],
+    );
     const readDone = p.reads[0].at;
     // From the first card until the whole list has been shown.
     const appending = longIn(p.frames, p.firstCard, Math.max(p.firstCard, readDone) + 500);
@@ -172,6 +181,8 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile, trac
     return {
       pushMs: p.tier - tap,
       firstCardMs: p.firstCard - tap,
+      requestSentMs: firstRequest?.sent ?? null,
+      answerInMs: firstRequest?.answered ?? null,
       wholeListMs: readDone - tap,
       appendFrames: appending.frames,
       appendLongFrames: appending.long,

@@ -24,7 +24,8 @@ import { Icon, type IconName } from '../ui/Icon';
 import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
 import { COLORS } from '../ui/theme';
 import { useCoverRebuilds } from './useCoverRebuilds';
-import { TierRebuilds } from './useTabRead';
+import { ReadAheadContext, useBeginReadAhead } from './readAhead';
+import { readTier, TierRebuilds } from './useTabRead';
 
 interface Props {
   tier: BudgetTier;
@@ -229,15 +230,19 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
     [navigation],
   );
   const rebuilds = useCoverRebuilds();
+  // Either tab shows the tier's collection: its read is on its way while the pager comes in.
+  const ahead = useBeginReadAhead(readTier(tier));
   return (
     <TierRebuilds.Provider value={rebuilds}>
-      <TierTabs
-        tier={tier}
-        ListTab={ListTab}
-        GalleryTab={GalleryTab}
-        index={index}
-        onIndexChange={changeTab}
-      />
+      <ReadAheadContext.Provider value={ahead}>
+        <TierTabs
+          tier={tier}
+          ListTab={ListTab}
+          GalleryTab={GalleryTab}
+          index={index}
+          onIndexChange={changeTab}
+        />
+      </ReadAheadContext.Provider>
     </TierRebuilds.Provider>
   );
 }

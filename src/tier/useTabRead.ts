@@ -12,17 +12,24 @@ import {
 import { getCatalogue, type BudgetTier, type Post } from '../catalogue';
 import { afterNextFrame } from '../lib/frames';
 import { retryLater } from '../lib/retry';
+import { useReadAhead } from './readAhead';
 
 /** A one-shot read that may hand over its first documents before it ends; `stop` ends it early. */
 export type PagedRead = (onPart: (sofar: Post[]) => void, stop?: () => boolean) => Promise<Post[]>;
 
 export const REFRESH_PAUSE_MS = 3000;
 
-/** The one-shot read of a tier's own collection. */
-export const readTier =
-  (tier: BudgetTier): PagedRead =>
-  (onPart, stop) =>
-    getCatalogue().readCollection(tier.collectionName, onPart, stop);
+const tierReads = new WeakMap<BudgetTier, PagedRead>();
+
+/** The one-shot read of a tier's own collection: one function per tier, for all its pages. */
+export function readTier(tier: BudgetTier): PagedRead {
+  let read = tierReads.get(tier);
+  if (!read) {
+    read = (onPart, stop) => getCatalogue().readCollection(tier.collectionName, onPart, stop);
+    tierReads.set(tier, read);
+  }
+  return read;
+}
 
 /** The pause of every pull-to-refresh before the page reads again. */
 export const refreshPause = (): Promise<void> =>
@@ -61,6 +68,7 @@ interface Reads {
  */
 export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead {
   const rebuilds = useContext(TierRebuilds);
+  const ahead = useReadAhead();
   const onTop = useIsFocused();
   const [refreshes, setRefreshes] = useState(0);
   const [retries, setRetries] = useState(0);
@@ -83,8 +91,8 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
                 show({ status: 'ready', posts });
               })
             : show({ status: 'ready', posts });
-        const start = () =>
-          read((posts) => {
+        const start = (from = read) =>
+          from((posts) => {
             showMore(posts);
             sofar = posts;
           }, left).then(
@@ -97,14 +105,17 @@ export function useTabRead(read: PagedRead, pause: () => Promise<void>): TabRead
               show({ status: 'failed', posts: sofar });
             },
           );
-        // A page pushed by a tap slides in first: its first read's start is no part of that frame.
         if (mounting.current) {
           mounting.current = false;
-          return afterNextFrame(start);
+          // The screen may have begun this page's first read as it opened.
+          const begun = ahead?.take(read);
+          if (begun) return void start(begun);
+          // A page that comes in by a tap slides in first: its read's start is no part of that frame.
+          return afterNextFrame(() => void start());
         }
         start();
       }),
-    [read, rebuilds, refreshes, retries, left],
+    [read, rebuilds, refreshes, retries, left, ahead],
   );
 
   useEffect(() => {

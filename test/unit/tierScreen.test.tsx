@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { navigationRef } from '../../src/app/main';
+import { AppFrame, navigationRef } from '../../src/app/main';
+import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { openTier } from '../support/app';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 import { advance } from '../support/time';
@@ -41,5 +42,34 @@ describe('tier screen', () => {
     await act(async () => fakeCatalogue.resolveRead('HighBudget', posts.slice(0, 1)));
     expect(screen.getByText('One')).toBeTruthy();
     expect(screen.queryByText('Two')).toBeNull();
+  });
+
+  describe('its read, begun once its first frame is drawn', () => {
+    const push = async () => {
+      render(<AppFrame />);
+      await advance(SPLASH_DELAY_MS + 500);
+      act(() => navigationRef.navigate('HighBudget'));
+    };
+
+    it('is the list page’s one read', async () => {
+      await push();
+      expect(fakeCatalogue.readCount('HighBudget')).toBe(0);
+      await advance();
+      expect(fakeCatalogue.readCount('HighBudget')).toBe(1);
+      await act(async () =>
+        fakeCatalogue.resolveRead('HighBudget', [makePost('Early'), makePost('Late')]),
+      );
+      expect(screen.getByText('Late')).toBeTruthy();
+      expect(fakeCatalogue.readCount('HighBudget')).toBe(1);
+    });
+
+    it('stops once the screen is left', async () => {
+      await push();
+      await advance(20);
+      act(() => navigationRef.goBack());
+      await advance(2_000);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+      expect(fakeCatalogue.stopped('HighBudget')).toEqual([true]);
+    });
   });
 });

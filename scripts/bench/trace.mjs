@@ -67,13 +67,19 @@ function mainThread(events) {
   return best ? { pid: best.pid, tid: best.tid } : null;
 }
 
-/** Every JS sample of the sampler in process `pid`: its time (trace µs), function and length. */
-function samplesOf(events, pid) {
+/**
+ * Every JS sample of the sampler on `thread` (the page's other threads, its service worker's, have
+ * profiles of their own): its time (trace µs), function and length.
+ */
+function samplesOf(events, thread) {
+  const profile = events.find(
+    (e) => e.name === 'Profile' && e.pid === thread.pid && e.tid === thread.tid,
+  );
   const nodes = new Map();
   const samples = [];
   let time = null;
   for (const e of events) {
-    if (e.pid !== pid) continue;
+    if (e.pid !== thread.pid || (profile && e.id !== profile.id)) continue;
     if (e.name === 'Profile') time = e.args?.data?.startTime ?? null;
     if (e.name !== 'ProfileChunk' || time === null) continue;
     const chunk = e.args?.data?.cpuProfile ?? {};
@@ -122,7 +128,7 @@ export function summariseTrace(file, { mark = 'bench:tap', top = 15, perTask = 5
   const tasks = onMain.filter((e) => e.name === 'RunTask');
   const busyMs = tasks.reduce((sum, t) => sum + t.dur, 0) / 1000;
   const long = tasks.filter((t) => t.dur > 50_000);
-  const samples = samplesOf(events, thread.pid);
+  const samples = samplesOf(events, thread);
   const selfIn = (from, to) => {
     const self = new Map();
     for (let i = firstAt(samples, from); i < samples.length && samples[i].ts <= to; i++) {

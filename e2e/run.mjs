@@ -114,6 +114,7 @@ try {
     `browser tests: ${files.length} files in ${workerCount} workers (built and ready in ${Math.round((Date.now() - started) / 1000)} s)`,
   );
 
+  const SILENT_FILE_MS = 20 * 60_000;
   const queue = [...files];
   const results = [];
   const runFile = (worker, file) =>
@@ -141,9 +142,22 @@ try {
           },
         },
       );
-      child.stdout.on('data', (chunk) => (output += chunk));
-      child.stderr.on('data', (chunk) => (output += chunk));
+      let heard = Date.now();
+      const take = (chunk) => {
+        output += chunk;
+        heard = Date.now();
+      };
+      child.stdout.on('data', take);
+      child.stderr.on('data', take);
+      // A file whose tests have said nothing for this long is stuck, not slow: stopped and failed,
+      // so that a run never waits for ever.
+      const watch = setInterval(() => {
+        if (Date.now() - heard < SILENT_FILE_MS) return;
+        output += `\n✖ nothing heard from ${file} for ${SILENT_FILE_MS / 60_000} minutes: stopped\n`;
+        child.kill('SIGKILL');
+      }, 10_000);
       child.on('exit', (code) => {
+        clearInterval(watch);
         const seconds = (Date.now() - t0) / 1000;
         const ok = code === 0;
         // Each file's report in one piece, so that workers' lines don't interleave.

@@ -1,10 +1,9 @@
 // `npm test`: every layer of the suite, in lanes side by side: the browser tests, which take
 // longest; the unit tests, longest after them from a fresh clone (jest compiles everything anew for
-// a new folder); the type check, lint and the emulator's tests; the phones' builds. The last two
-// lanes start once the browser tests' web build is made, so that the build has the CPU meanwhile
-// (the emulator's tests, which run against the clock, then no longer share it with the build).
-// The browser tests print each file as it ends, every other layer's output shows whole when it
-// ends; the run fails if any layer fails.
+// a new folder); the type check, lint and the emulator's tests; the phones' builds, which start
+// once the browser tests' web build is made, so that the two builds don't share the CPU. The
+// browser tests print each file as it ends, every other layer's output shows whole when it ends;
+// the run fails if any layer fails.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
@@ -18,7 +17,7 @@ const readyFile = join(work, 'web-built');
 const BROWSER_TESTS = { layers: [['test:e2e']], stream: true, env: { E2E_READY_FILE: readyFile } };
 const LANES = [
   { layers: [['test:unit', JEST_WORKERS]] },
-  { layers: [['typecheck'], ['lint'], ['test:emulator']], afterWebBuild: true },
+  { layers: [['typecheck'], ['lint'], ['test:emulator']] },
   { layers: [['test:native'], ['test:prebuild']], afterWebBuild: true },
 ];
 const started = Date.now();

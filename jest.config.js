@@ -1,11 +1,14 @@
 const ignore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|firebase|@firebase|@shopify))';
 
+// babel-jest, sharing what it compiles between the projects.
+const transform = { '\\.m?[jt]sx?$': '<rootDir>/test/support/babelTransform.js' };
+
 const screens = {
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/support/setup.ts'],
-  transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+  transform,
   transformIgnorePatterns: [ignore, '/node_modules/react-native-reanimated/plugin/'],
 };
 
@@ -32,7 +35,7 @@ module.exports = {
       displayName: 'emulator',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/test/emulator/**/*.test.ts'],
-      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      transform,
       transformIgnorePatterns: [ignore],
     },
   ],

@@ -3,9 +3,10 @@
 // browsers reach it by the name the build was made with. Files run one at a time in a worker.
 // `node e2e/run.mjs NAME…` runs only the files whose names contain one of the NAMEs;
 // E2E_WORKERS sets the number of workers; E2E_REPEAT=N runs each file N times (a flake hunt);
-// E2E_VERBOSE=1 prints a passing file's whole report too, with the figures its tests note.
+// E2E_VERBOSE=1 prints a passing file's whole report too, with the figures its tests note;
+// E2E_READY_FILE names a file to create once the build is made and the workers are ready.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -110,6 +111,7 @@ try {
   for (const r of [built, ...ready]) if (r.status === 'rejected') throw r.reason;
   // Served by the rules that Firebase Hosting applies to the published app.
   server = await serveStatic(join(work, 'web'), readHosting(root));
+  if (process.env.E2E_READY_FILE) writeFileSync(process.env.E2E_READY_FILE, '');
   console.log(
     `browser tests: ${files.length} files in ${workerCount} workers (built and ready in ${Math.round((Date.now() - started) / 1000)} s)`,
   );

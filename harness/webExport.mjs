@@ -1,7 +1,7 @@
 // The web build, the one way every command and test makes it: `expo export` for the web, the
-// compile hints of the scripts that run at the start, then the service worker that keeps the
-// exported files for the next start.
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// compile hints of the scripts that run at the start, the page's scripts cut into parts, then the
+// service worker that keeps the exported files for the next start.
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -72,10 +72,147 @@ export function hintStartScripts(dir) {
   }
 }
 
+// Chromium ends the compile of a streamed script on the main thread, in one task that grows with
+// the script. The scripts the page names are cut at module boundaries into parts of about this
+// size, which the page runs in order, each in a task of its own.
+const PART_SIZE = 350_000;
+
+const PAGE_SCRIPTS = /^(index|__common)-[0-9a-f]+\.js$/;
+
+// Where one module's definition ends and the next begins.
+const MODULE_END = /\},\d+,\[[\d,]*\](?:,"[^"\n]*")?\);$/;
+const MODULE_START = '__d(function(';
+
+// Metro's trailing comments name the script's map and its id; a part names its own map, if any.
+const TRAILER = /^\/\/# (?:sourceMappingURL|debugId)=/;
+
+/** Splits `lines` before module definitions into runs of about PART_SIZE characters. */
+function partsOf(lines) {
+  const parts = [[]];
+  let size = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const starts = i > 0 && lines[i].startsWith(MODULE_START) && MODULE_END.test(lines[i - 1]);
+    if (starts && size >= PART_SIZE) {
+      parts.push([]);
+      size = 0;
+    }
+    parts.at(-1).push(lines[i]);
+    size += lines[i].length + 1;
+  }
+  return parts;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** A source map's mappings as lines of segments of absolute numbers. */
+function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    state[0] = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const fields = [];
+        let value = 0;
+        let shift = 0;
+        for (const char of segment) {
+          const digit = BASE64.indexOf(char);
+          value += (digit & 31) << shift;
+          if (digit & 32) {
+            shift += 5;
+            continue;
+          }
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+        return fields.map((field, k) => (state[k] += field));
+      });
+  });
+}
+
+function encodeMappings(lines) {
+  const state = [0, 0, 0, 0, 0];
+  const vlq = (n) => {
+    let value = n < 0 ? (-n << 1) | 1 : n << 1;
+    let out = '';
+    do {
+      const digit = value & 31;
+      value >>>= 5;
+      out += BASE64[value > 0 ? digit | 32 : digit];
+    } while (value > 0);
+    return out;
+  };
+  return lines
+    .map((segments) => {
+      state[0] = 0;
+      return segments
+        .map((fields) =>
+          fields
+            .map((field, k) => {
+              const delta = field - state[k];
+              state[k] = field;
+              return vlq(delta);
+            })
+            .join(''),
+        )
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * Cuts each script the page in `dir` names at the start into parts (PART_SIZE), named after it,
+ * and names them in its place; a source map beside a script is cut with it.
+ */
+export function splitPageScripts(dir) {
+  const scripts = join(dir, '_expo', 'static', 'js', 'web');
+  const pageFile = join(dir, 'index.html');
+  if (!existsSync(scripts) || !existsSync(pageFile)) return;
+  let page = readFileSync(pageFile, 'utf8');
+  for (const name of readdirSync(scripts).filter((n) => PAGE_SCRIPTS.test(n))) {
+    const file = join(scripts, name);
+    const lines = readFileSync(file, 'utf8').replace(/\n$/, '').split('\n');
+    const hint = lines[0] === COMPILE_HINT.trim() ? [lines.shift()] : [];
+    while (lines.length > 0 && TRAILER.test(lines.at(-1))) lines.pop();
+    const parts = partsOf(lines);
+    if (parts.length < 2) continue;
+    const mapFile = `${file}.map`;
+    const map = existsSync(mapFile) ? JSON.parse(readFileSync(mapFile, 'utf8')) : null;
+    const mapped = map && decodeMappings(map.mappings).slice(hint.length);
+    const names = parts.map((_, k) => name.replace(/\.js$/, `-${k}.js`));
+    let line = 0;
+    parts.forEach((part, k) => {
+      const ends = map ? [`//# sourceMappingURL=/_expo/static/js/web/${names[k]}.map`] : [];
+      writeFileSync(join(scripts, names[k]), [...hint, ...part, ...ends].join('\n') + '\n');
+      if (map) {
+        const mappings = [...hint.map(() => []), ...mapped.slice(line, line + part.length)];
+        writeFileSync(
+          join(scripts, `${names[k]}.map`),
+          JSON.stringify({ ...map, mappings: encodeMappings(mappings) }),
+        );
+      }
+      line += part.length;
+    });
+    rmSync(file);
+    if (map) rmSync(mapFile);
+    const tag = new RegExp(`<script src="([^"]*)${name.replace(/[.]/g, '\\.')}" defer></script>`);
+    const found = page.match(tag);
+    if (!found) throw new Error(`${name} is not named by the page`);
+    page = page.replace(
+      tag,
+      names.map((n) => `<script src="${found[1]}${n}" defer></script>`).join(''),
+    );
+  }
+  writeFileSync(pageFile, page);
+}
+
 /**
  * Exports the web app into `outputDir` (options as `expoExport` takes them; `sourceMaps` writes
  * each script's map beside it, which the benchmark's traces name functions through), marks the
- * start's scripts for eager compilation and writes its service worker. Resolves to the seconds it took; rejects when the export fails.
+ * start's scripts for eager compilation, cuts the page's scripts into parts and writes its service
+ * worker. Resolves to the seconds it took; rejects when the export fails.
  */
 export async function exportWeb(outputDir, { sourceMaps = false, ...options } = {}) {
   const started = Date.now();
@@ -84,6 +221,7 @@ export async function exportWeb(outputDir, { sourceMaps = false, ...options } = 
     args: [...(options.args ?? []), ...(sourceMaps ? ['--source-maps', 'external'] : [])],
   });
   hintStartScripts(outputDir);
+  splitPageScripts(outputDir);
   await writeServiceWorker(outputDir);
   return (Date.now() - started) / 1000;
 }

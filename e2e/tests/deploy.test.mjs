@@ -16,9 +16,14 @@ let screensPath;
 before(async () => {
   phone = await launchPhone();
   appPage = await (await fetch(base)).text();
-  entryPath = /src="([^"]*\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(appPage)[1];
-  entryScript = await (await fetch(new URL(entryPath, base))).text();
-  screensPath = /"(\/_expo\/static\/js\/web\/screens-[^"]+\.js)"/.exec(entryScript)[1];
+  // The entry comes in parts: the one that names the pages' script stands for the build.
+  for (const [, path] of appPage.matchAll(
+    /src="([^"]*\/_expo\/static\/js\/web\/index-[^"]+\.js)"/g,
+  )) {
+    const script = await (await fetch(new URL(path, base))).text();
+    const screens = /"(\/_expo\/static\/js\/web\/screens-[^"]+\.js)"/.exec(script);
+    if (screens) [entryPath, entryScript, screensPath] = [path, script, screens[1]];
+  }
 });
 after(() => phone.browser.close());
 

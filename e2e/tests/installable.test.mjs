@@ -68,7 +68,7 @@ async function newBuild(build) {
   const dir = join(work, build);
   cpSync(exported, dir, { recursive: true });
   const renames = readdirSync(join(dir, JS))
-    .filter((f) => /-[0-9a-f]{32}\.js$/.test(f))
+    .filter((f) => /-[0-9a-f]{32}(-\d+)?\.js$/.test(f))
     .map((f) => [f, f.replace(/[0-9a-f]{32}/, (hash) => [...hash].reverse().join(''))]);
   for (const [from, to] of renames) renameSync(join(dir, JS, from), join(dir, JS, to));
   const rename = (text) => renames.reduce((t, [from, to]) => t.replaceAll(from, to), text);

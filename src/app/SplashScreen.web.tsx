@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent, useLayoutEffect, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { nextTask } from './nextTask.web';
 import { SPLASH_DELAY_MS, SplashView } from './SplashView';
 
 export { SPLASH_DELAY_MS };
@@ -36,16 +37,24 @@ export function SplashScreen({ onDone }: Props) {
 
 function PaintedSplash({ node }: { node: HTMLElement }) {
   const host = useRef<View>(null);
-  useLayoutEffect(() => {
-    // On the web a View's ref is its element.
-    const element = host.current as unknown as HTMLElement | null;
-    if (!element || node.parentElement === element) return;
-    const spinner = node.querySelector<HTMLElement>('.splash-spinner');
-    const turned = spinner?.getAnimations()[0]?.currentTime;
-    node.classList.add('splash-adopted');
-    element.appendChild(node);
-    // Moving the element starts its spin again; carry on from where it was.
-    if (spinner && typeof turned === 'number') spinner.style.animationDelay = `${-turned}ms`;
+  useEffect(() => {
+    // Moved in a task of its own, after the app's first commit; until then the page's splash lies
+    // over the app as it did before.
+    let gone = false;
+    void nextTask().then(() => {
+      // On the web a View's ref is its element.
+      const element = host.current as unknown as HTMLElement | null;
+      if (gone || !element || node.parentElement === element) return;
+      const spinner = node.querySelector<HTMLElement>('.splash-spinner');
+      const turned = spinner?.getAnimations()[0]?.currentTime;
+      node.classList.add('splash-adopted');
+      element.appendChild(node);
+      // Moving the element starts its spin again; carry on from where it was.
+      if (spinner && typeof turned === 'number') spinner.style.animationDelay = `${-turned}ms`;
+    });
+    return () => {
+      gone = true;
+    };
   }, [node]);
   return <View ref={host} style={StyleSheet.absoluteFill} />;
 }

@@ -1,4 +1,5 @@
 import { appScriptsOf, buildOf, isAppScript, shouldReload } from '../lib/buildCheck';
+import { nextTask } from './nextTask.web';
 
 declare global {
   var __METRO_GLOBAL_PREFIX__: string | undefined;
@@ -33,7 +34,9 @@ export function installBundleLoader(): void {
     attempts.set(path, attempt);
     const url = new URL(path, window.location.href);
     if (attempt > 1) url.searchParams.set('attempt', String(attempt));
-    const loading = runScript(url.href)
+    // The script is added in a task of its own: an import may come in the middle of a commit.
+    const loading = nextTask()
+      .then(() => runScript(url.href))
       .catch(async (error: unknown) => {
         await reloadIfBuildGone(running);
         throw error;

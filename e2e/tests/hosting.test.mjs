@@ -30,7 +30,7 @@ test('a deep path gets the app, never cached; the hashed files are cached for a 
   const scripts = [...page.matchAll(/src="(\/_expo\/static\/js\/[^"]+)"/g)].map((m) => m[1]);
   assert.ok(scripts.length > 0, 'index.html loads a hashed script');
   for (const path of scripts) {
-    assert.match(path, /-[0-9a-f]{32}\.js$/, 'the name carries its content hash');
+    assert.match(path, /-[0-9a-f]{32}(-\d+)?\.js$/, 'the name carries its content hash');
     const res = await fetch(new URL(path, base));
     assert.equal(res.status, 200);
     assert.match(res.headers.get('content-type'), /javascript/);

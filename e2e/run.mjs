@@ -19,6 +19,8 @@ import { exportWeb } from '../harness/webExport.mjs';
 import { findChromium, readHosting, serveStatic } from './lib.mjs';
 
 const GIB = 2 ** 30;
+// A file whose tests have said nothing for this long is stuck, not slow.
+const SILENT_FILE_MS = 20 * 60_000;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const only = process.argv.slice(2);
 // Longest first, so that no long file starts last; a file not named here runs after these.
@@ -116,7 +118,6 @@ try {
     `browser tests: ${files.length} files in ${workerCount} workers (built and ready in ${Math.round((Date.now() - started) / 1000)} s)`,
   );
 
-  const SILENT_FILE_MS = 20 * 60_000;
   const queue = [...files];
   const results = [];
   const runFile = (worker, file) =>
@@ -151,8 +152,7 @@ try {
       };
       child.stdout.on('data', take);
       child.stderr.on('data', take);
-      // A file whose tests have said nothing for this long is stuck, not slow: stopped and failed,
-      // so that a run never waits for ever.
+      // A stuck file is stopped and fails, so that a run never waits for ever.
       const watch = setInterval(() => {
         if (Date.now() - heard < SILENT_FILE_MS) return;
         output += `\n✖ nothing heard from ${file} for ${SILENT_FILE_MS / 60_000} minutes: stopped\n`;

@@ -9,6 +9,7 @@ import { PAGES } from '../../src/app/pages';
 import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { BUDGET_TIERS, type TierRoutes } from '../../src/catalogue';
 import { advance } from './time';
+import './appCode';
 
 // A frame, and the turn after it.
 const FRAME_MS = 20;

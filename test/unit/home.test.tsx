@@ -6,6 +6,7 @@ import { AppFrame, navigationRef } from '../../src/app/main';
 import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { fakeCatalogue, makePost } from '../support/fakeCatalogue';
 import { advance } from '../support/time';
+import '../support/appCode';
 
 jest.mock('../../src/catalogue/instance', () => require('../support/fakeCatalogue').instanceModule);
 

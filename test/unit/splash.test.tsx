@@ -4,6 +4,7 @@ import { AppFrame, navigationRef } from '../../src/app/main';
 import { SPLASH_DELAY_MS } from '../../src/app/SplashScreen';
 import { splashFrameSide } from '../../src/app/SplashView';
 import { advance } from '../support/time';
+import '../support/appCode';
 
 jest.mock('../../src/Home', () => require('../support/homeStub'));
 

@@ -10,6 +10,9 @@ export const DEMO_PROJECT_ID = 'demo-marivel';
 const PACKAGE_LAUNCHER =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const READY = 'Dev App Server is now running';
+// A short-lived emulator under light load: the JIT's optimising tier and the parallel collector
+// cost it more CPU than they save (about half its CPU for the same work, and none while idle).
+const JVM_OPTIONS = ['-XX:TieredStopAtLevel=1', '-XX:+UseSerialGC'];
 
 function executable(path) {
   try {
@@ -71,7 +74,13 @@ export async function startEmulator({
     {
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, METADATA_SERVER_DETECTION: 'none' },
+      env: {
+        ...process.env,
+        METADATA_SERVER_DETECTION: 'none',
+        JAVA_TOOL_OPTIONS: [process.env.JAVA_TOOL_OPTIONS, ...JVM_OPTIONS]
+          .filter(Boolean)
+          .join(' '),
+      },
     },
   );
   let log = '';

@@ -4,7 +4,7 @@ import { retryingLoad } from '../lib/retryingLoad';
 import type { PageName, PageProps } from './navigation';
 import { importScreens } from './screensCode';
 
-const screens = retryingLoad(() => importScreens().then((m) => m.SCREENS));
+const screens = retryingLoad(() => importScreens());
 
 /** Starts fetching the pages' code; resolves once it is there, however long the network fails. */
 export function loadScreens(): Promise<unknown> {

@@ -1,30 +1,51 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a page's code runs at its first require,
+   so that the web build can start the pages one at a time */
 import type { ComponentType } from 'react';
 
-import { Expensive } from '../Controller/Expensive';
-import { HighBudget } from '../Controller/HighBudget';
-import { LowBudget } from '../Controller/LowBudget';
-import { MediumBudget } from '../Controller/MediumBudget';
-import { LatestPostDetails } from '../DetailsLatestPost';
-import { Home } from '../Home';
 import type { PageName, PageProps } from './navigation';
-import { ExpensiveDetails } from '../Views/Expensive/ExpensiveDetails';
-import { HighDetails } from '../Views/HighBudget/HighBudget_Details_Page';
-import { LowDetails } from '../Views/LowBudget/LowBudget_Details_Page';
-import { MediumDetails } from '../Views/MediumBudget/MediumBudget_Details';
+
+/** The component of every page after the splash. */
+export type Screens = { readonly [R in PageName]: ComponentType<PageProps<R>> };
 
 /**
- * The component of every page after the splash. The web build fetches this module (and the
- * gesture, animation and tab libraries behind it) while the splash shows.
+ * Each page's component; its code (and the libraries behind it) starts at the first call. The web
+ * build fetches this module while the splash shows and starts the pages in this order, one per
+ * task.
  */
-export const SCREENS: { readonly [R in PageName]: ComponentType<PageProps<R>> } = {
-  Home,
-  LowBudget,
-  MediumBudget,
-  HighBudget,
-  Expensive,
-  LowDetails,
-  MediumDetails,
-  HighDetails,
-  ExpensiveDetails,
-  LatestPostDetails,
+export const PAGE_CODE: { readonly [R in PageName]: () => Screens[R] } = {
+  Home: () => (require('../Home') as typeof import('../Home')).Home,
+  LowBudget: () =>
+    (require('../Controller/LowBudget') as typeof import('../Controller/LowBudget')).LowBudget,
+  MediumBudget: () =>
+    (require('../Controller/MediumBudget') as typeof import('../Controller/MediumBudget'))
+      .MediumBudget,
+  HighBudget: () =>
+    (require('../Controller/HighBudget') as typeof import('../Controller/HighBudget')).HighBudget,
+  Expensive: () =>
+    (require('../Controller/Expensive') as typeof import('../Controller/Expensive')).Expensive,
+  LowDetails: () =>
+    (
+      require('../Views/LowBudget/LowBudget_Details_Page') as typeof import('../Views/LowBudget/LowBudget_Details_Page')
+    ).LowDetails,
+  MediumDetails: () =>
+    (
+      require('../Views/MediumBudget/MediumBudget_Details') as typeof import('../Views/MediumBudget/MediumBudget_Details')
+    ).MediumDetails,
+  HighDetails: () =>
+    (
+      require('../Views/HighBudget/HighBudget_Details_Page') as typeof import('../Views/HighBudget/HighBudget_Details_Page')
+    ).HighDetails,
+  ExpensiveDetails: () =>
+    (
+      require('../Views/Expensive/ExpensiveDetails') as typeof import('../Views/Expensive/ExpensiveDetails')
+    ).ExpensiveDetails,
+  LatestPostDetails: () =>
+    (require('../DetailsLatestPost') as typeof import('../DetailsLatestPost')).LatestPostDetails,
 };
+
+/** Every page's component, the code of those not started yet started now. */
+export function startScreens(): Screens {
+  const screens: Partial<Record<PageName, unknown>> = {};
+  for (const name of Object.keys(PAGE_CODE) as PageName[]) screens[name] = PAGE_CODE[name]();
+  return screens as Screens;
+}

@@ -1,4 +1,4 @@
 /** The pages' code: on the phones it is in the bundle already. */
 export function importScreens() {
-  return import('./screens');
+  return import('./screens').then((m) => m.startScreens());
 }

@@ -49,8 +49,12 @@ export async function importScreens() {
   await nextTask();
   await import('react-native-gesture-handler');
   await nextTask();
-  const screens = await import('./screens');
-  // The pages' modules have just started in this task; the pages render in the next.
+  const { PAGE_CODE, startScreens } = await import('./screens');
+  // A page's modules per task; the pages render in the task after the last.
+  for (const start of Object.values(PAGE_CODE)) {
+    await nextTask();
+    start();
+  }
   await nextTask();
-  return screens;
+  return startScreens();
 }

@@ -1,11 +1,12 @@
 import type { StackHeaderProps, StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { BUDGET_TIERS } from '../catalogue';
 import { lazyScreen } from './lazyScreens';
 import type { PageName } from './navigation';
 import { backOnceSettled, useTakesTaps } from './slideGuard';
-import { AppBar } from '../ui/AppBar';
+import { APP_BAR, AppBar } from '../ui/AppBar';
 import { COLORS } from '../ui/theme';
 
 interface Page {
@@ -22,9 +23,14 @@ const page = <R extends PageName>(name: R, options: StackNavigationOptions): Pag
   options,
 });
 
+// The bars' height as they lay out: told to the stack, which would otherwise assume a height of
+// its own for each page pushed and render every page again once it has measured the bar.
+const BAR_HEIGHT = APP_BAR.height + (initialWindowMetrics?.insets.top ?? 0);
+
 /** A pushed page's bar: the home screen's bar with a back arrow in place of the menu button. */
 const appBar = (title: string, color: string, raised = true): StackNavigationOptions => ({
   title,
+  headerStyle: { height: BAR_HEIGHT },
   header: function PageBar({ navigation, route, back }: StackHeaderProps) {
     const takesTaps = useTakesTaps();
     const leading = back && {

@@ -1,27 +1,23 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import {
-  Animated,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import {
-  TabBar,
-  TabView,
-  type NavigationState,
-  type SceneRendererProps,
-  type TabDescriptor,
-} from 'react-native-tab-view';
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TabView, type NavigationState, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { StackNavigation, TierScreenParams, TierTab } from '../app/navigation';
 import type { BudgetTier } from '../catalogue';
 import { afterNextFrame } from '../lib/frames';
-import { Icon, type IconName } from '../ui/Icon';
+import type { IconName } from '../ui/Icon';
 import { PagerSwipeLockContext, type PagerSwipeLock } from '../ui/pagerSwipeLock';
+import { TabBar, type TabBarLook, type TabBarTab } from '../ui/TabBar';
 import { COLORS } from '../ui/theme';
 import { useCoverRebuilds } from './useCoverRebuilds';
 import { ReadAheadContext, useBeginReadAhead } from './readAhead';
@@ -40,14 +36,6 @@ interface TabRoute {
 
 const ROUTES: TabRoute[] = [{ key: 'list' }, { key: 'gallery' }];
 
-const TAB_BAR = {
-  indicator: COLORS.blueGrey,
-  indicatorHeight: 7,
-  active: COLORS.white,
-  inactive: COLORS.white70,
-  iconSize: 24,
-} as const;
-
 const ICONS: Record<TabKey, IconName> = {
   list: 'list',
   gallery: 'image',
@@ -58,17 +46,22 @@ const tabLabels = (tier: BudgetTier): Record<TabKey, string> => ({
   gallery: 'Gallery',
 });
 
-function tabOptions(tier: BudgetTier): Record<TabKey, TabDescriptor<TabRoute>> {
+const tabsOf = (tier: BudgetTier): TabBarTab[] => {
   const labels = tabLabels(tier);
-  const entry = (key: TabKey): TabDescriptor<TabRoute> => ({
-    labelText: labels[key],
-    accessibilityLabel: labels[key],
+  return ROUTES.map(({ key }) => ({
+    label: labels[key],
+    icon: ICONS[key],
     testID: `tier-tab-${key}`,
-    labelStyle: styles.label,
-    icon: ({ color }) => <Icon name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />,
-  });
-  return { list: entry('list'), gallery: entry('gallery') };
-}
+  }));
+};
+
+const lookOf = (tier: BudgetTier): TabBarLook => ({
+  background: tier.tierColor,
+  indicator: COLORS.blueGrey,
+  indicatorHeight: 7,
+  active: COLORS.white,
+  inactive: COLORS.white70,
+});
 
 /**
  * Renders a tab page only while some of it is in view: the selected one, and during a swipe or a
@@ -100,11 +93,6 @@ function TabSlot({
   return index === selected || seenBy === position ? page : null;
 }
 
-type TabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<TabRoute>;
-  options: Record<string, TabDescriptor<TabRoute>> | undefined;
-};
-
 /** False until the screen's first frame is on screen, then true. */
 function useFirstFrameShown(): boolean {
   const [shown, setShown] = useState(false);
@@ -115,68 +103,13 @@ function useFirstFrameShown(): boolean {
   return shown;
 }
 
-// The pager's tab bar at rest, as it lays itself out.
-const STILL = {
-  tabPadding: 10,
-  tabMinHeight: 48,
-  iconMargin: 2,
-  labelMargin: 4,
-  labelSize: 14,
-} as const;
-
-/**
- * The tab bar as the pager draws it at rest, of plain views: the pager, its bar and its pages are
- * most of the screen's first render, which a pushed page's first frame can do without. The
- * pager's own bar takes its place a frame later.
- */
-function StillBar({
-  tier,
-  index,
-  width,
-  onChoose,
-}: {
-  tier: BudgetTier;
-  index: number;
-  width: number;
-  onChoose: (index: number) => void;
-}) {
-  const tabWidth = width / ROUTES.length;
-  const labels = tabLabels(tier);
-  return (
-    <View style={[styles.stillBar, { backgroundColor: tier.tierColor }]}>
-      <View
-        pointerEvents="none"
-        style={[
-          styles.indicator,
-          styles.stillIndicator,
-          { width: tabWidth, left: index * tabWidth },
-        ]}
-      />
-      <View style={styles.stillTabs} role="tablist" testID="tier-tab-bar">
-        {ROUTES.map(({ key }, i) => {
-          const color = i === index ? TAB_BAR.active : TAB_BAR.inactive;
-          return (
-            <Pressable
-              key={key}
-              role="tab"
-              aria-label={labels[key]}
-              aria-selected={i === index}
-              testID={`tier-tab-${key}`}
-              onPress={() => onChoose(i)}
-              style={{ width: tabWidth }}
-            >
-              <View pointerEvents="none" style={styles.stillTab}>
-                <View style={styles.stillIcon}>
-                  <Icon name={ICONS[key]} size={TAB_BAR.iconSize} color={color} />
-                </View>
-                <Text style={[styles.stillLabel, styles.label, { color }]}>{labels[key]}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
+/** The tab bar inside the pager: a tap jumps as the pager's own bar would. */
+function PagerTabBar({
+  jumpTo,
+  ...bar
+}: Omit<ComponentProps<typeof TabBar>, 'onChoose'> & { jumpTo: (key: TabKey) => void }) {
+  const choose = useCallback((i: number) => jumpTo(ROUTES[i]?.key ?? 'list'), [jumpTo]);
+  return <TabBar {...bar} onChoose={choose} />;
 }
 
 /** Blocks the pager's own swipe while a slidable item holds the finger. */
@@ -262,7 +195,8 @@ const TierTabs = memo(function TierTabs({
 }: TabsProps) {
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
-  const options = useMemo(() => tabOptions(tier), [tier]);
+  const tabs = useMemo(() => tabsOf(tier), [tier]);
+  const look = useMemo(() => lookOf(tier), [tier]);
   const navigationState: NavigationState<TabRoute> = { index, routes: ROUTES };
   const firstFrameShown = useFirstFrameShown();
 
@@ -273,20 +207,13 @@ const TierTabs = memo(function TierTabs({
     );
   };
 
-  const renderTabBar = (props: TabBarProps) => (
-    <TabBar
-      {...props}
-      testID="tier-tab-bar"
-      style={{ backgroundColor: tier.tierColor }}
-      indicatorStyle={styles.indicator}
-      activeColor={TAB_BAR.active}
-      inactiveColor={TAB_BAR.inactive}
-    />
-  );
+  const bar = { tabs, look, index, width, testID: 'tier-tab-bar' };
 
   return (
     <PagerSwipeLockContext.Provider value={lock}>
       <View style={styles.screen} {...handlers}>
+        {/* The pager and its pages are most of the screen's first render, which a pushed
+            page's first frame does without: the bar alone comes first. */}
         {firstFrameShown ? (
           <TabView
             navigationState={navigationState}
@@ -294,11 +221,12 @@ const TierTabs = memo(function TierTabs({
             renderScene={renderScene}
             lazy
             initialLayout={{ width }}
-            options={options}
-            renderTabBar={renderTabBar}
+            renderTabBar={({ jumpTo, position }) => (
+              <PagerTabBar {...bar} jumpTo={jumpTo} position={position} />
+            )}
           />
         ) : (
-          <StillBar tier={tier} index={index} width={width} onChoose={onIndexChange} />
+          <TabBar {...bar} onChoose={onIndexChange} />
         )}
       </View>
     </PagerSwipeLockContext.Provider>
@@ -307,36 +235,4 @@ const TierTabs = memo(function TierTabs({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.page },
-  indicator: { backgroundColor: TAB_BAR.indicator, height: TAB_BAR.indicatorHeight },
-  label: { textTransform: 'none' },
-  stillBar: {
-    zIndex: 1,
-    ...Platform.select({
-      web: { boxShadow: '0 1px 1px rgba(0, 0, 0, 0.1)' },
-      default: {
-        elevation: 4,
-        shadowColor: 'black',
-        shadowOpacity: 0.1,
-        shadowRadius: StyleSheet.hairlineWidth,
-        shadowOffset: { height: StyleSheet.hairlineWidth, width: 0 },
-      },
-    }),
-  },
-  stillIndicator: { position: 'absolute', bottom: 0 },
-  stillTabs: { flexDirection: 'row' },
-  stillTab: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: STILL.tabPadding,
-    minHeight: STILL.tabMinHeight,
-  },
-  stillIcon: { margin: STILL.iconMargin },
-  stillLabel: {
-    margin: STILL.labelMargin,
-    marginTop: 0,
-    fontSize: STILL.labelSize,
-    fontWeight: '500',
-    backgroundColor: 'transparent',
-  },
 });

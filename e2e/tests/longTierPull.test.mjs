@@ -18,14 +18,20 @@ const phone = longTierPhone();
 test('a pull while a long read is still adding pages leaves only the newer read', async () => {
   const { page } = phone();
   // While `hold` is set, each query of the app to the database waits that long: every page of a
-  // read comes that much later.
+  // read comes that much later. The queries after the first also wait for the pull, so that the
+  // first read is still adding pages when it comes, however fast the phone.
   let hold = 0;
+  let queries = 0;
+  let pullStarted;
+  const pullSeen = new Promise((resolve) => (pullStarted = resolve));
   const host = APP_DB_HOST;
   await page.route(
     (url) => url.host === host && url.pathname.endsWith(':runQuery'),
     async (route) => {
-      if (hold > 0 && route.request().method() === 'POST') {
-        await new Promise((resolve) => setTimeout(resolve, hold));
+      if (route.request().method() === 'POST') {
+        queries += 1;
+        if (queries > 1) await pullSeen;
+        if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
       }
       await route.continue().catch(() => {});
     },
@@ -47,6 +53,7 @@ test('a pull while a long read is still adding pages leaves only the newer read'
     timeout: 20_000,
   });
   const atPull = await stats(page);
+  pullStarted();
   assert.equal(atPull.reads, before.reads + 2);
   assert.equal(atPull.documentsRead, before.documentsRead, 'the older read was still going');
   hold = 0;

@@ -1,6 +1,7 @@
 // `npm test`: every layer of the suite, in lanes side by side: the browser tests, which take
 // longest; the unit tests, longest after them from a fresh clone (jest compiles everything anew for
-// a new folder); the type check, lint and the emulator's tests; the phones' builds, which start
+// a new folder); the type check and lint; the emulator's tests, which mostly wait for the emulator
+// and the catalogue tool's runs, and so take a lane of their own; the phones' builds, which start
 // once the browser tests' web build is made, so that the two builds don't share the CPU. The
 // browser tests print each file as it ends, every other layer's output shows whole when it ends;
 // the run fails if any layer fails.
@@ -17,7 +18,8 @@ const readyFile = join(work, 'web-built');
 const BROWSER_TESTS = { layers: [['test:e2e']], stream: true, env: { E2E_READY_FILE: readyFile } };
 const LANES = [
   { layers: [['test:unit', JEST_WORKERS]] },
-  { layers: [['typecheck'], ['lint'], ['test:emulator']] },
+  { layers: [['typecheck'], ['lint']] },
+  { layers: [['test:emulator']] },
   { layers: [['test:native'], ['test:prebuild']], afterWebBuild: true },
 ];
 const started = Date.now();

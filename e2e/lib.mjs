@@ -337,9 +337,12 @@ export async function back(page) {
 
 const openPhones = new Set();
 
-/** A phone (see harness/phone.mjs) whose screen a failing test describes. */
+/**
+ * A phone (see harness/phone.mjs) whose screen a failing test describes; in the headless shell
+ * where it is installed.
+ */
 export async function launchPhone(options) {
-  const phone = await launchPhoneOf(options);
+  const phone = await launchPhoneOf({ shell: true, ...options });
   openPhones.add(phone.page);
   phone.browser.on('disconnected', () => openPhones.delete(phone.page));
   return phone;

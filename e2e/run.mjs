@@ -66,6 +66,14 @@ if (!findChromium()) {
   console.error("chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   process.exit(1);
 }
+if (
+  !findChromium({ shell: true }).endsWith('chromium-headless-shell') &&
+  !process.env.CHROMIUM_PATH
+) {
+  console.log(
+    "note: no chromium-headless-shell (Debian's package of that name): the phones run in chromium, at about twice the CPU time",
+  );
+}
 if (files.length === 0) {
   console.error(`no browser test file matches ${only.join(', ')}`);
   process.exit(2);

@@ -9,12 +9,16 @@ export { SPLASH_MS } from '../src/content/app.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 
-export function findChromium() {
+/**
+ * CHROMIUM_PATH, else Chromium on PATH. With `shell`, Chromium's headless shell comes first where
+ * it is installed: the same engine without the full browser around it, a page in it takes about
+ * half the CPU time.
+ */
+export function findChromium({ shell = false } = {}) {
+  const names = [...(shell ? ['chromium-headless-shell'] : []), 'chromium', 'chromium-browser'];
   const candidates = process.env.CHROMIUM_PATH
     ? [process.env.CHROMIUM_PATH]
-    : (process.env.PATH ?? '')
-        .split(delimiter)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
+    : (process.env.PATH ?? '').split(delimiter).flatMap((dir) => names.map((n) => join(dir, n)));
   return (
     candidates.find((path) => {
       try {
@@ -35,11 +39,12 @@ export const DB_HOSTNAME = 'marivel-db';
 
 /**
  * A phone-sized page with touch; blocks every request that leaves the loopback range. With `dbIp`
- * (by default E2E_DB_IP), DB_HOSTNAME stands for that loopback address.
+ * (by default E2E_DB_IP), DB_HOSTNAME stands for that loopback address; with `shell`, in the
+ * headless shell where it is installed (see findChromium).
  */
-export async function launchPhone({ dbIp = process.env.E2E_DB_IP } = {}) {
+export async function launchPhone({ dbIp = process.env.E2E_DB_IP, shell = false } = {}) {
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: findChromium({ shell }),
     args: [
       ...(dbIp ? [`--host-resolver-rules=MAP ${DB_HOSTNAME} ${dbIp}`] : []),
       '--disable-gpu',

@@ -20,7 +20,9 @@ function startProbe() {
         painted('welcome');
       }
     }
-    if (!probe.homeSeen && document.querySelector('[data-testid="home"]')) {
+    // Home may be in the page, hidden, before it shows (read without a layout).
+    const home = probe.homeSeen ? null : document.querySelector('[data-testid="home"]');
+    if (home && home.style.display !== 'none') {
       probe.homeSeen = true;
       painted('home');
     }
@@ -41,6 +43,7 @@ function startProbe() {
     childList: true,
     subtree: true,
     characterData: true,
+    attributeFilter: ['style'],
   });
   document.addEventListener('touchstart', () => probe.taps.push(performance.now()), {
     capture: true,
@@ -74,7 +77,7 @@ export async function throttle(page, profile) {
 /**
  * One cold start, on this machine or on `profile` (one of PHONE_PROFILES); resolves to its times
  * (ms since navigation start) and what loaded before "Welcome" was painted. With `trace` (a file),
- * a Chromium trace from 1.5 s before the splash's end until the tier screen shows.
+ * a Chromium trace from 6 s before the splash's end until the tier screen shows.
  */
 export async function measureStartup(baseUrl, profile = null, { trace = null } = {}) {
   const phone = await launchPhone();
@@ -95,7 +98,9 @@ export async function measureStartup(baseUrl, profile = null, { trace = null } =
         setTimeout(() => performance.mark('bench:splash-end'), at - performance.now());
         return at;
       }, SPLASH_MS);
-      await page.waitForFunction((t) => performance.now() >= t, end - 1500, { polling: 100 });
+      // Starting a trace costs the page seconds of work on a slow phone (every compiled function is
+      // logged): well before the splash's end, so that it does not delay it.
+      await page.waitForFunction((t) => performance.now() >= t, end - 6000, { polling: 100 });
       await page
         .context()
         .browser()

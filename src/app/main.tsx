@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { preloadCatalogue } from '../catalogue';
 import { installBundleLoader } from './bundleLoader';
-import { HomeAhead } from './HomeAhead';
+import { renderHomeAhead } from './homeAhead';
 import { initialMetrics } from './initialMetrics';
 import { keepForNextStart } from './keepForNextStart';
 import { loadScreens } from './lazyScreens';
@@ -28,7 +28,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** The start page: the splash screen, which gives way to the home screen. */
-export function MyApp({ navigation, route }: PageProps<'MyApp'>) {
+export function MyApp({ navigation }: PageProps<'MyApp'>) {
   const gone = useRef(false);
   // The pages' code and the database code are bundles of their own, fetched once the splash is
   // on screen; if the pages' code is still on its way after the delay, the splash waits for it.
@@ -39,6 +39,15 @@ export function MyApp({ navigation, route }: PageProps<'MyApp'>) {
       gone.current = true;
     };
   }, []);
+  useEffect(() => {
+    let left = false;
+    void loadScreens().then(() => {
+      if (!left) renderHomeAhead(navigation);
+    });
+    return () => {
+      left = true;
+    };
+  }, [navigation]);
   // After a reload in a browser, the pages that were open come back over the home screen.
   const showHome = () =>
     void loadScreens().then(() => {
@@ -52,12 +61,7 @@ export function MyApp({ navigation, route }: PageProps<'MyApp'>) {
       }
       keepForNextStart();
     });
-  return (
-    <>
-      <SplashScreen onDone={showHome} />
-      <HomeAhead navigation={navigation} route={route} />
-    </>
-  );
+  return <SplashScreen onDone={showHome} />;
 }
 
 type TransitionEvent<T extends string> = EventArg<T, boolean | undefined, { closing: boolean }>;

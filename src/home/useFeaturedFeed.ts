@@ -19,19 +19,30 @@ export function useFeaturedFeed(): FeaturedFeed {
   const [featuredPosts, setFeaturedPosts] = useState<readonly Post[]>(NO_POSTS);
   const latest = useRef<readonly Post[]>(NO_POSTS);
 
-  useEffect(
-    () =>
-      getCatalogue().watchCollection(
-        FEATURED_COLLECTION,
-        (posts) => {
-          const next = Object.freeze([...posts]);
-          latest.current = next;
-          setFeaturedPosts(next);
-        },
-        () => {},
-      ),
-    [],
-  );
+  useEffect(() => {
+    let unsubscribe: (() => void) | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // Started once the screen has painted: the database client's first use is long on a slow
+    // phone, and the home screen shows before the strip's first snapshot in any case.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        unsubscribe = getCatalogue().watchCollection(
+          FEATURED_COLLECTION,
+          (posts) => {
+            const next = Object.freeze([...posts]);
+            latest.current = next;
+            setFeaturedPosts(next);
+          },
+          () => {},
+        );
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      unsubscribe?.();
+    };
+  }, []);
 
   const postAt = useCallback(
     (index: number) => (Number.isInteger(index) && index >= 0 ? latest.current[index] : undefined),

@@ -92,11 +92,13 @@ describe('drawer', () => {
 });
 
 describe('featured feed', () => {
-  it('subscribes once, when the home screen is first shown', async () => {
+  it('subscribes once, after the home screen is first shown', async () => {
     render(<AppFrame />);
     await advance(SPLASH_DELAY_MS - 1_000);
     expect(watchers()).toHaveLength(0);
-    await advance(2_000);
+    await advance(1_000);
+    expect(screen.getByTestId('home')).toBeTruthy();
+    await advance(1_000);
     expect(watchers()).toHaveLength(1);
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [makePost('A')]));
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [makePost('B')]));
@@ -149,8 +151,9 @@ describe('featured feed', () => {
     expect(top?.params).toEqual({ post: bola });
   });
 
-  it('reads the list at tap time: an index past the end gives nothing', () => {
+  it('reads the list at tap time: an index past the end gives nothing', async () => {
     const { result, unmount } = renderHook(() => useFeaturedFeed());
+    await advance(100);
     const [ada, bola] = [makePost('Ada'), makePost('Bola')];
     act(() => fakeCatalogue.deliver(FEATURED_COLLECTION, [ada, bola]));
     const { postAt } = result.current;

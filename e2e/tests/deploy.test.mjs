@@ -70,7 +70,7 @@ async function runUntil(page, done, what) {
 async function passSplash(page) {
   await page.getByText('Welcome').waitFor();
   await page.clock.runFor(SPLASH_MS);
-  await runUntil(page, async () => (await page.getByTestId('home').count()) > 0, 'home');
+  await runUntil(page, () => page.getByTestId('home').isVisible(), 'home');
   await onTop(page, HOME);
 }
 

@@ -61,6 +61,12 @@ const splashFaults = (page) =>
     return faults;
   });
 
+/** In the page: home is in it and not hidden (it is there, hidden, from before the splash ends). */
+function homeShows() {
+  const home = document.querySelector('[data-testid="home"]');
+  return home !== null && home.style.display !== 'none';
+}
+
 test('the splash shows "Welcome" for 12 seconds, then gives way to the home screen', async () => {
   const { page, errors } = phone;
   // A paused clock: the 12 s run from the splash's first paint, long before the taps below.
@@ -74,10 +80,17 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
       if (shown.welcome === undefined && document.body?.textContent?.includes('Welcome')) {
         shown.welcome = Date.now();
       }
-      if (shown.home === undefined && document.querySelector('[data-testid="home"]')) {
+      // Home is in the page, hidden, from before the splash ends.
+      const home = document.querySelector('[data-testid="home"]');
+      if (shown.home === undefined && home && home.style.display !== 'none') {
         shown.home = Date.now();
       }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+    }).observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['style'],
+    });
   });
   const pagesCode = page.waitForResponse((r) => /\/screens-[^/]*\.js/.test(r.url()));
   await page.goto(process.env.E2E_BASE_URL, { waitUntil: 'commit' });
@@ -163,10 +176,11 @@ test("the home screen shows 12 s after the splash's first paint, however late th
     const shownAt = await page.getByTestId('splash').evaluate((el) => Number(el.dataset.shownAt));
     assert.ok(shownAt - parsed < 100, `painted at ${shownAt}, parsed by ${parsed}`);
     const now = await page.evaluate(() => performance.now());
+    // On the paused clock home does not slide in: it shows, at the start of its slide.
     await page.clock.runFor(shownAt + SPLASH_MS - now - 1);
-    assert.equal(await page.getByTestId('home').count(), 0);
+    assert.equal(await page.evaluate(homeShows), false);
     await page.clock.runFor(2);
-    await page.getByTestId('home').waitFor({ state: 'attached' });
+    await page.waitForFunction(homeShows);
     assert.deepEqual(errors, []);
   } finally {
     await close();

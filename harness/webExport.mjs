@@ -1,6 +1,7 @@
 // The web build, the one way every command and test makes it: `expo export` for the web, the
-// compile hints of the scripts that run at the start, the page's scripts cut into parts, then the
-// service worker that keeps the exported files for the next start.
+// compile hints of the scripts that run at the start, the page's scripts cut into parts and asked
+// for once it has painted, then the service worker that keeps the exported files for the next
+// start.
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -209,10 +210,55 @@ export function splitPageScripts(dir) {
 }
 
 /**
+ * The page's scripts, in their order, added once the page has painted its splash: a slow line then
+ * spends nothing on them before that paint (a phone's Lighthouse counts them against it). At once
+ * where no paint is coming soon (a hidden tab) or none can be told; in any case within a second.
+ */
+const scriptsOncePainted = (srcs) => `<script>
+      (function (scripts) {
+        var started = false;
+        function start() {
+          if (started) return;
+          started = true;
+          scripts.forEach(function (src) {
+            var script = document.createElement('script');
+            script.src = src;
+            script.async = false;
+            document.body.appendChild(script);
+          });
+        }
+        var types = (window.PerformanceObserver && PerformanceObserver.supportedEntryTypes) || [];
+        if (document.visibilityState !== 'visible' || types.indexOf('paint') < 0) return start();
+        new PerformanceObserver(start).observe({ type: 'paint', buffered: true });
+        document.addEventListener('visibilitychange', start);
+        setTimeout(start, 1000);
+      })(${JSON.stringify(srcs)});
+    </script>`;
+
+/** Names the app's scripts of the page in `dir` in a loader at the end of its body, in their order. */
+export function loadScriptsOncePainted(dir) {
+  const pageFile = join(dir, 'index.html');
+  if (!existsSync(pageFile)) return;
+  const tag = /<script src="([^"]*\/_expo\/static\/js\/[^"]*)" defer><\/script>/g;
+  let page = readFileSync(pageFile, 'utf8');
+  const srcs = [...page.matchAll(tag)].map((found) => found[1]);
+  if (srcs.length === 0) throw new Error("the page names none of the app's scripts");
+  page = page.replace(tag, '');
+  if (!page.includes('</body>')) throw new Error('the page has no end of body');
+  writeFileSync(
+    pageFile,
+    page.replace(
+      /([ \t]*)<\/body>/,
+      (_, indent) => `${indent}  ${scriptsOncePainted(srcs)}\n${indent}</body>`,
+    ),
+  );
+}
+
+/**
  * Exports the web app into `outputDir` (options as `expoExport` takes them; `sourceMaps` writes
  * each script's map beside it, which the benchmark's traces name functions through), marks the
- * start's scripts for eager compilation, cuts the page's scripts into parts and writes its service
- * worker. Resolves to the seconds it took; rejects when the export fails.
+ * start's scripts for eager compilation, cuts the page's scripts into parts, has the page ask for
+ * them once it has painted and writes its service worker. Resolves to the seconds it took; rejects when the export fails.
  */
 export async function exportWeb(outputDir, { sourceMaps = false, ...options } = {}) {
   const started = Date.now();
@@ -222,6 +268,7 @@ export async function exportWeb(outputDir, { sourceMaps = false, ...options } = 
   });
   hintStartScripts(outputDir);
   splitPageScripts(outputDir);
+  loadScriptsOncePainted(outputDir);
   await writeServiceWorker(outputDir);
   return (Date.now() - started) / 1000;
 }

@@ -1,7 +1,8 @@
 /** Whether a script's address is one of the app's own, which the bundler names by content. */
 export const isAppScript = (src: string): boolean => src.includes('/_expo/static/js/');
 
-const APP_SCRIPT = /<script\b[^>]*\bsrc=["']?([^"'\s>]*\/_expo\/static\/js\/[^"'\s>]+)/gi;
+// In a script tag's src, or as a string in the list of the page's loader.
+const APP_SCRIPT = /(?:<script\b[^>]*\bsrc=["']?|["'])([^"'\s>]*\/_expo\/static\/js\/[^"'\s>]+)/gi;
 
 /** The addresses of the scripts an app page names under `/_expo/static/js/`, in its order. */
 export function appScriptsOf(html: string): string[] {

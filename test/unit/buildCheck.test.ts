@@ -23,6 +23,12 @@ describe('the build a page names', () => {
       "<script defer src='https://h.example/_expo/static/js/web/index-9.js'></script>",
       ['https://h.example/_expo/static/js/web/index-9.js'],
     ],
+    [
+      'the list of a loader that adds them once the page has painted',
+      '<div id="root"></div><script>(function (scripts) {})(' +
+        '["/_expo/static/js/web/__common-2-0.js","/_expo/static/js/web/index-3-0.js"]);</script>',
+      ['/_expo/static/js/web/__common-2-0.js', '/_expo/static/js/web/index-3-0.js'],
+    ],
     ['a page with no app script', '<script src="/other.js"></script><p>Not found</p>', []],
     ['not a page at all', 'Not found', []],
   ])('%s', (_, html, scripts) => {

@@ -16,10 +16,9 @@ let screensPath;
 before(async () => {
   phone = await launchPhone();
   appPage = await (await fetch(base)).text();
-  // The entry comes in parts: the one that names the pages' script stands for the build.
-  for (const [, path] of appPage.matchAll(
-    /src="([^"]*\/_expo\/static\/js\/web\/index-[^"]+\.js)"/g,
-  )) {
+  // The entry comes in parts, which the page names in its loader: the one that names the pages'
+  // script stands for the build.
+  for (const [, path] of appPage.matchAll(/"([^"]*\/_expo\/static\/js\/web\/index-[^"]+\.js)"/g)) {
     const script = await (await fetch(new URL(path, base))).text();
     const screens = /"(\/_expo\/static\/js\/web\/screens-[^"]+\.js)"/.exec(script);
     if (screens) [entryPath, entryScript, screensPath] = [path, script, screens[1]];

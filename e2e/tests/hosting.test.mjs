@@ -27,7 +27,7 @@ test('a deep path gets the app, never cached; the hashed files are cached for a 
     assert.equal(await res.text(), page, `${path} is the app's page`);
   }
 
-  const scripts = [...page.matchAll(/src="(\/_expo\/static\/js\/[^"]+)"/g)].map((m) => m[1]);
+  const scripts = [...page.matchAll(/"(\/_expo\/static\/js\/[^"]+)"/g)].map((m) => m[1]);
   assert.ok(scripts.length > 0, 'index.html loads a hashed script');
   for (const path of scripts) {
     assert.match(path, /-[0-9a-f]{32}(-\d+)?\.js$/, 'the name carries its content hash');

@@ -61,6 +61,20 @@ const splashFaults = (page) =>
     return faults;
   });
 
+const innerWidthOf = (page) => page.viewportSize().width;
+
+/** In the page: where home and the splash are, and whether the screen's right edge shows home. */
+function slideStep() {
+  const home = document.querySelector('[data-testid="home"]');
+  const splash = document.querySelector('[data-testid="splash"]');
+  const edge = document.elementFromPoint(innerWidth - 2, innerHeight / 2);
+  return {
+    homeX: home ? Math.round(home.getBoundingClientRect().x) : null,
+    splashX: splash ? Math.round(splash.getBoundingClientRect().x) : null,
+    edgeInHome: Boolean(home && edge && home.contains(edge)),
+  };
+}
+
 /** In the page: home is in it and not hidden (it is there, hidden, from before the splash ends). */
 function homeShows() {
   const home = document.querySelector('[data-testid="home"]');
@@ -107,9 +121,20 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
   await page.clock.runFor(600);
   await page.getByTestId('home').waitFor();
   // The home screen slides in over the splash on the paused clock: move it on until it is in.
+  // The splash stays under it, as a page does under one pushed over it (it moves aside a little).
+  const slide = [];
   for (let i = 0; i < 50 && (await page.getByText('Welcome').count()) > 0; i++) {
+    slide.push(await page.evaluate(slideStep));
     await page.clock.runFor(100);
   }
+  assert.ok(
+    slide.some((step) => step.homeX > 0 && step.homeX < innerWidthOf(page) && step.edgeInHome),
+    `home slides in over the splash: ${JSON.stringify(slide)}`,
+  );
+  assert.ok(
+    slide.every((step) => step.splashX === null || step.splashX <= 0),
+    `the splash stays under it: ${JSON.stringify(slide)}`,
+  );
   await page.getByText('Welcome').waitFor({ state: 'detached' });
   await onTop(page, HOME);
   // The page's clock also moves with real time, which a busy machine stretches: so the check is

@@ -258,7 +258,8 @@ export function loadScriptsOncePainted(dir) {
  * Exports the web app into `outputDir` (options as `expoExport` takes them; `sourceMaps` writes
  * each script's map beside it, which the benchmark's traces name functions through), marks the
  * start's scripts for eager compilation, cuts the page's scripts into parts, has the page ask for
- * them once it has painted and writes its service worker. Resolves to the seconds it took; rejects when the export fails.
+ * them once it has painted and writes its service worker. Resolves to the seconds it took; rejects
+ * when the export fails.
  */
 export async function exportWeb(outputDir, { sourceMaps = false, ...options } = {}) {
   const started = Date.now();

@@ -151,6 +151,17 @@ describe('featured feed', () => {
     expect(top?.params).toEqual({ post: bola });
   });
 
+  it('opens nothing when left before its first frame, and closes what it opened', async () => {
+    renderHook(() => useFeaturedFeed()).unmount();
+    await advance(100);
+    expect(watchers()).toHaveLength(0);
+    const { unmount } = renderHook(() => useFeaturedFeed());
+    await advance(100);
+    expect(watchers()).toHaveLength(1);
+    unmount();
+    expect(watchers().filter((w) => w.active)).toHaveLength(0);
+  });
+
   it('reads the list at tap time: an index past the end gives nothing', async () => {
     const { result, unmount } = renderHook(() => useFeaturedFeed());
     await advance(100);

@@ -61,8 +61,6 @@ const splashFaults = (page) =>
     return faults;
   });
 
-const innerWidthOf = (page) => page.viewportSize().width;
-
 /** In the page: where home and the splash are, and whether the screen's right edge shows home. */
 function slideStep() {
   const home = document.querySelector('[data-testid="home"]');
@@ -128,7 +126,9 @@ test('the splash shows "Welcome" for 12 seconds, then gives way to the home scre
     await page.clock.runFor(100);
   }
   assert.ok(
-    slide.some((step) => step.homeX > 0 && step.homeX < innerWidthOf(page) && step.edgeInHome),
+    slide.some(
+      (step) => step.homeX > 0 && step.homeX < page.viewportSize().width && step.edgeInHome,
+    ),
     `home slides in over the splash: ${JSON.stringify(slide)}`,
   );
   assert.ok(

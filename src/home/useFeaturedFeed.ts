@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { FEATURED_COLLECTION, getCatalogue, type Post } from '../catalogue';
+import { afterNextFrame } from '../lib/frames';
 
 const NO_POSTS: readonly Post[] = [];
 
@@ -21,25 +22,21 @@ export function useFeaturedFeed(): FeaturedFeed {
 
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // Started once the screen has painted: the database client's first use is long on a slow
     // phone, and the home screen shows before the strip's first snapshot in any case.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        unsubscribe = getCatalogue().watchCollection(
-          FEATURED_COLLECTION,
-          (posts) => {
-            const next = Object.freeze([...posts]);
-            latest.current = next;
-            setFeaturedPosts(next);
-          },
-          () => {},
-        );
-      });
+    const cancel = afterNextFrame(() => {
+      unsubscribe = getCatalogue().watchCollection(
+        FEATURED_COLLECTION,
+        (posts) => {
+          const next = Object.freeze([...posts]);
+          latest.current = next;
+          setFeaturedPosts(next);
+        },
+        () => {},
+      );
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
       unsubscribe?.();
     };
   }, []);

@@ -213,10 +213,41 @@ export function splitPageScripts(dir) {
  * The page's scripts, in their order, added once the page has painted its splash: a slow line then
  * spends nothing on them before that paint (a phone's Lighthouse counts them against it). At once
  * where no paint is coming soon (a hidden tab) or none can be told; in any case within a second.
+ * A script that did not arrive (the network was down): once the host answers for it, the page
+ * loads again, with what did arrive in the browser's cache. Where the host no longer has it (a
+ * newer build), once only; and not again within half a minute for the same script.
  */
 const scriptsOncePainted = (srcs) => `<script>
       (function (scripts) {
         var started = false;
+        var recovering = false;
+        var KEY = 'marivelScriptReload';
+        function lastReload() {
+          try {
+            return JSON.parse(sessionStorage.getItem(KEY) || 'null');
+          } catch (e) {
+            return null;
+          }
+        }
+        function reload(src) {
+          try {
+            sessionStorage.setItem(KEY, JSON.stringify({ src: src, at: Date.now() }));
+          } catch (e) {}
+          location.reload();
+        }
+        function ask(src) {
+          fetch(src, { cache: 'no-store' }).then(
+            function (answer) {
+              var last = lastReload();
+              var again = last !== null && last.src === src;
+              if (!again || (answer.ok && Date.now() - last.at > 30000)) reload(src);
+              else setTimeout(ask, 5000, src);
+            },
+            function () {
+              setTimeout(ask, 3000, src);
+            },
+          );
+        }
         function start() {
           if (started) return;
           started = true;
@@ -224,6 +255,11 @@ const scriptsOncePainted = (srcs) => `<script>
             var script = document.createElement('script');
             script.src = src;
             script.async = false;
+            script.onerror = function () {
+              if (recovering) return;
+              recovering = true;
+              setTimeout(ask, 1000, src);
+            };
             document.body.appendChild(script);
           });
         }

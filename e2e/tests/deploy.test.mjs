@@ -177,3 +177,28 @@ test('a reload that lands on the older build again is not repeated; the tries go
     await close();
   }
 });
+
+test("a start whose scripts don't arrive shows home once the network is back, by one reload", async () => {
+  const { page, errors, loads, close } = await freshPage();
+  try {
+    await page.clock.install();
+    let cut = true;
+    await page.route(/\/_expo\/static\/js\/web\/[^/?]+\.js/, (route) =>
+      cut ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto(base, { waitUntil: 'commit' });
+    await page.getByText('Welcome').waitFor();
+    for (let i = 0; i < 10; i++) {
+      await page.clock.runFor(1_000);
+      await page.waitForTimeout(20);
+    }
+    assert.equal(loads.length, 1, 'no reload while the host is out of reach');
+    cut = false;
+    await runUntil(page, () => page.getByTestId('home').isVisible(), 'home');
+    await onTop(page, HOME);
+    assert.equal(loads.length, 2, 'one reload once the host answers');
+    assert.deepEqual(errors, []);
+  } finally {
+    await close();
+  }
+});

@@ -21,6 +21,7 @@ import { TabBar, type TabBarLook, type TabBarTab } from '../ui/TabBar';
 import { COLORS } from '../ui/theme';
 import { useCoverRebuilds } from './useCoverRebuilds';
 import { ReadAheadContext, useBeginReadAhead } from './readAhead';
+import { OpenOverTabContext, useTabParams } from './tabParams';
 import { readTier, TierRebuilds } from './useTabRead';
 
 interface Props {
@@ -144,38 +145,35 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
       ROUTES.findIndex((r) => r.key === params?.tab),
     ),
   );
-  const routeTab = useRef(params?.tab);
-  const cancelParams = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancelParams.current?.(), []);
+  const tabParams = useTabParams(navigation, params?.tab);
   const changeTab = useCallback(
     (next: number) => {
+      tabParams.showing(ROUTES[next]?.key);
       setIndex(next);
-      const tab = ROUTES[next]?.key;
-      if (tab === routeTab.current) return;
-      routeTab.current = tab;
-      cancelParams.current?.();
-      // New params render the whole stack again: not in the frame that shows the new tab.
-      cancelParams.current = afterNextFrame(() => {
-        cancelParams.current = null;
-        navigation.setParams({ tab });
-      });
     },
-    [navigation],
+    [tabParams],
+  );
+  const settleTab = useCallback(
+    (next: number) => tabParams.settled(ROUTES[next]?.key),
+    [tabParams],
   );
   const rebuilds = useCoverRebuilds();
   // Either tab shows the tier's collection: its read is on its way while the pager comes in.
   const ahead = useBeginReadAhead(readTier(tier));
   return (
     <TierRebuilds.Provider value={rebuilds}>
-      <ReadAheadContext.Provider value={ahead}>
-        <TierTabs
-          tier={tier}
-          ListTab={ListTab}
-          GalleryTab={GalleryTab}
-          index={index}
-          onIndexChange={changeTab}
-        />
-      </ReadAheadContext.Provider>
+      <OpenOverTabContext.Provider value={tabParams.openOver}>
+        <ReadAheadContext.Provider value={ahead}>
+          <TierTabs
+            tier={tier}
+            ListTab={ListTab}
+            GalleryTab={GalleryTab}
+            index={index}
+            onIndexChange={changeTab}
+            onTabSettle={settleTab}
+          />
+        </ReadAheadContext.Provider>
+      </OpenOverTabContext.Provider>
     </TierRebuilds.Provider>
   );
 }
@@ -183,6 +181,8 @@ export function TierScreen({ tier, ListTab, GalleryTab }: Props) {
 interface TabsProps extends Props {
   index: number;
   onIndexChange: (index: number) => void;
+  /** The pager has come to rest on this tab. */
+  onTabSettle: (index: number) => void;
 }
 
 /** The tab bar and pager; the route's params changing renders none of it again. */
@@ -192,6 +192,7 @@ const TierTabs = memo(function TierTabs({
   GalleryTab,
   index,
   onIndexChange,
+  onTabSettle,
 }: TabsProps) {
   const { width } = useWindowDimensions();
   const { lock, handlers } = usePagerLock();
@@ -208,6 +209,11 @@ const TierTabs = memo(function TierTabs({
   };
 
   const bar = { tabs, look, index, width, testID: 'tier-tab-bar' };
+  // The pager then opens on that tab, with no slide to end.
+  const chooseBeforePager = (next: number) => {
+    onIndexChange(next);
+    onTabSettle(next);
+  };
 
   return (
     <PagerSwipeLockContext.Provider value={lock}>
@@ -218,6 +224,7 @@ const TierTabs = memo(function TierTabs({
           <TabView
             navigationState={navigationState}
             onIndexChange={onIndexChange}
+            onTabSelect={({ index: settled }) => onTabSettle(settled)}
             renderScene={renderScene}
             lazy
             initialLayout={{ width }}
@@ -226,7 +233,7 @@ const TierTabs = memo(function TierTabs({
             )}
           />
         ) : (
-          <TabBar {...bar} onChoose={onIndexChange} />
+          <TabBar {...bar} onChoose={chooseBeforePager} />
         )}
       </View>
     </PagerSwipeLockContext.Provider>

@@ -91,7 +91,15 @@ function TabSlot({
   }, [position, index]);
   // The same element each time: a change of tab renders the pages themselves no more.
   const page = useMemo(() => <Page />, [Page]);
-  return index === selected || seenBy === position ? page : null;
+  const inView = index === selected || seenBy === position;
+  // A page that comes into view is built from the next frame on: the frame of a tap on its tab
+  // only starts the slide.
+  const [built, setBuilt] = useState(inView);
+  if (!inView && built) setBuilt(false);
+  useEffect(() => {
+    if (inView && !built) return afterNextFrame(() => setBuilt(true));
+  }, [inView, built]);
+  return inView && built ? page : null;
 }
 
 /** False until the screen's first frame is on screen, then true. */

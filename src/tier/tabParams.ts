@@ -18,7 +18,14 @@ export function useTabParams(navigation: StackNavigation, initial: TierTab | und
   const routeTab = useRef(initial);
   const shown = useRef(initial);
   const cancel = useRef<(() => void) | null>(null);
-  useEffect(() => () => cancel.current?.(), []);
+  const opening = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(
+    () => () => {
+      cancel.current?.();
+      clearTimeout(opening.current);
+    },
+    [],
+  );
 
   // Whether the params had to change.
   const write = useCallback(
@@ -44,7 +51,7 @@ export function useTabParams(navigation: StackNavigation, initial: TierTab | und
       },
       // The history keeps the params once they are on screen: the new page comes a turn later.
       openOver: ((open) => {
-        if (write(shown.current)) setTimeout(open, 0);
+        if (write(shown.current)) opening.current = setTimeout(open, 0);
         else open();
       }) satisfies OpenOverTab,
     }),

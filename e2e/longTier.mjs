@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, beforeEach } from 'node:test';
 
-import { emulator, launchPhone, openHome } from './lib.mjs';
+import { emulator, launchPhone, onTop, openHome, tap } from './lib.mjs';
 
 // A tier of more plans than one page of its read: the list shows the first page while the rest
 // is still on its way.
@@ -79,3 +79,40 @@ export async function assertListed(page, first, count) {
   );
   assert.deepEqual(seen, expected);
 }
+
+/** Notes, in the page, the catalogue's counts at the moment the first plan card is added. */
+const noteFirstCard = (page) =>
+  page.evaluate(() => {
+    window.__atFirstCard = null;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="plan-card-0"]')) return;
+      window.__atFirstCard = { ...window.__marivelCatalogue };
+      observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+  });
+
+/**
+ * Opens the Low tier and checks that it shows its first cards early, then all of them in
+ * order, with one read.
+ */
+export async function openWhole(page) {
+  const before = await stats(page);
+  await noteFirstCard(page);
+  await tap(page, page.getByTestId('tier-row-Low'));
+  await onTop(page, LOW);
+  await page.getByTestId('plan-card-0').waitFor({ timeout: 60_000 });
+  await page.waitForFunction(() => window.__atFirstCard !== null);
+  const atFirst = await page.evaluate(() => window.__atFirstCard);
+  assert.equal(atFirst.reads, before.reads + 1);
+  assert.equal(atFirst.documentsRead, before.documentsRead, 'the read was still going');
+
+  await readDone(page, before, PLANS);
+  await assertListed(page, 0, PLANS);
+  const after = await stats(page);
+  assert.equal(after.reads, before.reads + 1);
+  assert.equal(after.documentsRead, before.documentsRead + PLANS);
+}
+
+export const pageWorkers = (page) =>
+  page.workers().filter((w) => /\/pageWorker-[^/]*\.js/.test(w.url()));

@@ -55,19 +55,50 @@ function installProbe() {
   requestAnimationFrame(poll);
 }
 
-/** Counts the bytes that arrive from `host`, by request, while the CDP session is on. */
-function wireCounter(cdp, host) {
+/**
+ * Counts the bytes that arrive from `host`, by request, while the CDP session is on: the page's
+ * own requests and its workers' (each worker is a target of its own, reached through the page's).
+ */
+async function wireCounter(cdp, host) {
   const ours = new Set();
   let bytes = 0;
-  cdp.on('Network.requestWillBeSent', (e) => {
-    if (new URL(e.request.url).host === host) ours.add(e.requestId);
+  const onEvent = (method, e, from = '') => {
+    if (method === 'Network.requestWillBeSent') {
+      if (new URL(e.request.url).host === host) ours.add(from + e.requestId);
+    } else if (method === 'Network.dataReceived') {
+      if (ours.has(from + e.requestId)) bytes += e.encodedDataLength;
+    } else if (method === 'Network.responseReceived') {
+      // Headers count as well; a streamed body only through its chunks.
+      if (ours.has(from + e.requestId)) bytes += e.response.encodedDataLength ?? 0;
+    }
+  };
+  for (const method of [
+    'Network.requestWillBeSent',
+    'Network.dataReceived',
+    'Network.responseReceived',
+  ]) {
+    cdp.on(method, (e) => onEvent(method, e));
+  }
+  let id = 0;
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo, waitingForDebugger }) => {
+    const send = (method, params = {}) =>
+      cdp
+        .send('Target.sendMessageToTarget', {
+          sessionId,
+          message: JSON.stringify({ id: ++id, method, params }),
+        })
+        .catch(() => {});
+    if (targetInfo.type === 'worker') send('Network.enable');
+    if (waitingForDebugger) send('Runtime.runIfWaitingForDebugger');
   });
-  cdp.on('Network.dataReceived', (e) => {
-    if (ours.has(e.requestId)) bytes += e.encodedDataLength;
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const { method, params } = JSON.parse(message);
+    if (method) onEvent(method, params, `${sessionId}:`);
   });
-  cdp.on('Network.responseReceived', (e) => {
-    // Headers count as well; a streamed body only through its chunks.
-    if (ours.has(e.requestId)) bytes += e.response.encodedDataLength ?? 0;
+  await cdp.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: false,
   });
   return { bytes: () => bytes };
 }
@@ -97,7 +128,7 @@ export async function measurePhoneTier({ baseUrl, emulatorHost, n, profile, trac
   try {
     const { page, errors } = phone;
     const cdp = await throttle(page, profile);
-    const wire = wireCounter(cdp, emulatorHost);
+    const wire = await wireCounter(cdp, emulatorHost);
     await page.goto(baseUrl, { waitUntil: 'commit' });
     await page.getByTestId('home').waitFor({ timeout: 90_000 });
     await page.getByTestId('featured-card-0').waitFor({ timeout: 90_000 });

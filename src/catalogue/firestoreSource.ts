@@ -9,23 +9,18 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 import {
-  collection as liteCollection,
   connectFirestoreEmulator as connectLiteEmulator,
-  documentId,
-  getDocs,
   getFirestore as getLiteFirestore,
-  limit,
-  orderBy,
-  query,
   setLogLevel as setLiteLogLevel,
-  startAfter,
-  type QueryDocumentSnapshot as LiteDocument,
 } from 'firebase/firestore/lite';
 
-import { appendInSlices } from '../lib/frames';
 import type { Catalogue } from './catalogue';
 import { parseHostPort, type FirebaseSettings } from './config';
+import { offThreadPages } from './offThread';
+import { directPages, ReadStopped, type Page } from './pages';
 import { toPost, type Post } from './post';
+
+export { ReadStopped };
 
 export interface FirestoreCatalogue extends Catalogue {
   /** Closes the client; only tools and tests need it. */
@@ -47,16 +42,8 @@ export const READ_PAGES: ReadPages = { first: 20, rest: 1000 };
 /** How long a page of a one-shot read may take before the read fails as unanswered. */
 export const PAGE_TIMEOUT_MS = 30_000;
 
-/** The error of a read given up by its caller's `stop`. */
-export class ReadStopped extends Error {
-  readonly code = 'cancelled';
-  constructor() {
-    super('the read was stopped');
-  }
-}
-
-const toPostOf = (doc: QueryDocumentSnapshot | LiteDocument): Post => toPost(doc.data());
-const postsOf = (snapshot: QuerySnapshot): Post[] => snapshot.docs.map(toPostOf);
+const postsOf = (snapshot: QuerySnapshot): Post[] =>
+  snapshot.docs.map((doc: QueryDocumentSnapshot) => toPost(doc.data()));
 
 const unavailable = (message: string, cause?: unknown): Error & { code: string } =>
   Object.assign(new Error(message, { cause }), { code: 'unavailable' });
@@ -81,7 +68,8 @@ function answeredWithin<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /**
  * The live strip goes through the full client and its one streaming channel; one-shot reads go
- * through the lite client, one plain request per page, so no subscription can hold them up.
+ * through the lite client, one plain request per page, so no subscription can hold them up. In
+ * the browser the pages after the first are read in a worker (`offThreadPages`).
  */
 export function createFirestoreCatalogue(
   settings: FirebaseSettings,
@@ -108,32 +96,35 @@ export function createFirestoreCatalogue(
     return live;
   };
 
+  const pageReader = offThreadPages(directPages(reads), settings);
+
   return {
     async readCollection(name, onPart, stop) {
-      const byId = query(liteCollection(reads, name), orderBy(documentId()));
-      const page = async (...constraints: Parameters<typeof query>[1][]) => {
+      const page = async (after: string | null, limit: number): Promise<Page> => {
         if (stop?.()) throw new ReadStopped();
-        return (await answeredWithin(getDocs(query(byId, ...constraints)), pageTimeoutMs)).docs;
-      };
-      // A page's documents are read out a slice at a time, so that no task holds up a frame.
-      const posts: Post[] = [];
-      const append = async (docs: readonly LiteDocument[]) => {
-        const whole = await appendInSlices(docs, toPostOf, posts, { stop });
-        if (!whole || stop?.()) throw new ReadStopped();
+        const read = await answeredWithin(
+          pageReader.read({ name, after, limit }, stop),
+          pageTimeoutMs,
+        );
+        if (stop?.()) throw new ReadStopped();
+        return read;
       };
       // One document beyond each page tells whether another follows, so the read ends with no
       // empty query; it is kept and opens the next page.
+      const posts: Post[] = [];
       let size = pages.first;
-      let docs = await page(limit(size + 1));
-      while (docs.length > size) {
-        const next = docs[size]!;
-        await append(docs.slice(0, size));
+      let { posts: got, lastId } = await page(null, size + 1);
+      while (got.length > size) {
+        const next = got[size]!;
+        for (let i = 0; i < size; i++) posts.push(got[i]!);
         onPart?.(posts.slice());
         size = pages.rest;
         // Asked for only now: a page left meanwhile reads no more.
-        docs = [next, ...(await page(startAfter(next), limit(size)))];
+        const more = await page(lastId, size);
+        got = [next, ...more.posts];
+        lastId = more.lastId;
       }
-      await append(docs);
+      for (const post of got) posts.push(post);
       return posts;
     },
     watchCollection(name, onPosts, onError) {
@@ -144,6 +135,9 @@ export function createFirestoreCatalogue(
         (error) => onError?.(error),
       );
     },
-    close: () => deleteApp(app),
+    close: () => {
+      pageReader.close();
+      return deleteApp(app);
+    },
   };
 }

@@ -218,6 +218,8 @@ test('a swipe moves the carousel by one picture, and auto-play goes on from ther
             else requestAnimationFrame(look);
           };
           look();
+          // Never at rest: the caller's check fails rather than wait for ever.
+          setTimeout(() => resolve(NaN), 10_000);
         }),
     );
   // Once ticks have moved the carousel off the first picture, the finger rests on it, as a

@@ -1,4 +1,3 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import { BUNDLED_PREFIX } from '../lib/pictureRule.mjs';
 import { resolvePicture, type PictureSource } from '../lib/pictureSource';
 import { NETWORK_RETRY, retryLater, STEADY_RETRY } from '../lib/retry';
 import { BUNDLED_PICTURES } from './bundledPictures';
+import { PictureImage, type PictureFit } from './PictureImage';
 
 export interface PictureSize {
   width: number;
@@ -28,7 +28,7 @@ interface Props {
   /** Text alternative; pictures without one are hidden from assistive technology. */
   label?: string;
   style?: StyleProp<ViewStyle>;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   onSize?: (size: PictureSize) => void;
   testID?: string;
 }
@@ -76,19 +76,12 @@ export function PictureBox({
   return (
     <View style={[{ overflow: 'hidden' }, style]} testID={testID} {...a11y}>
       {picture !== null && (
-        <Image
+        <PictureImage
           key={tries}
           source={picture.source}
-          contentFit={fit}
-          style={{ width: '100%', height: '100%' }}
-          transition={0}
-          // The box carries the label; the picture itself is decoration.
-          accessible={false}
-          accessibilityLabel=""
+          fit={fit}
           onError={onError}
-          onLoad={
-            onSize ? (e) => onSize({ width: e.source.width, height: e.source.height }) : undefined
-          }
+          onLoad={onSize}
         />
       )}
     </View>

@@ -19,6 +19,13 @@ export function firebaseSettingsFromEnv(): FirebaseSettings | null {
   };
 }
 
+/** What the Firebase app itself is given. */
+export const appOptionsOf = ({ apiKey, projectId, appId }: FirebaseSettings) => ({
+  apiKey,
+  projectId,
+  appId,
+});
+
 /** Splits "host:port" (IPv6 hosts in brackets); throws on anything else. */
 export function parseHostPort(value: string): { host: string; port: number } {
   const match = /^(\[[^\]]+\]|[^:\s]+):(\d{1,5})$/.exec(value.trim());

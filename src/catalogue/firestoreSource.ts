@@ -8,16 +8,10 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import {
-  connectFirestoreEmulator as connectLiteEmulator,
-  getFirestore as getLiteFirestore,
-  setLogLevel as setLiteLogLevel,
-} from 'firebase/firestore/lite';
-
 import type { Catalogue } from './catalogue';
-import { parseHostPort, type FirebaseSettings } from './config';
+import { appOptionsOf, parseHostPort, type FirebaseSettings } from './config';
 import { offThreadPages } from './offThread';
-import { directPages, ReadStopped, type Page } from './pages';
+import { directPages, liteClientOf, ReadStopped, type Page } from './pages';
 import { toPost, type Post } from './post';
 
 export { ReadStopped };
@@ -77,16 +71,9 @@ export function createFirestoreCatalogue(
   pages: ReadPages = READ_PAGES,
   pageTimeoutMs = PAGE_TIMEOUT_MS,
 ): FirestoreCatalogue {
-  const app = initializeApp(
-    { apiKey: settings.apiKey, projectId: settings.projectId, appId: settings.appId },
-    appName,
-  );
-  // Every failure of a one-shot read reaches its caller, who shows it; the lite client would also
-  // log each one to the console.
-  setLiteLogLevel('silent');
+  const app = initializeApp(appOptionsOf(settings), appName);
+  const reads = liteClientOf(app, settings);
   const emulator = settings.emulatorHost ? parseHostPort(settings.emulatorHost) : null;
-  const reads = getLiteFirestore(app);
-  if (emulator) connectLiteEmulator(reads, emulator.host, emulator.port);
   let live: Firestore | undefined;
   const liveDb = (): Firestore => {
     if (!live) {

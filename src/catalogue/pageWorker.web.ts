@@ -1,14 +1,8 @@
 // The worker that reads the later pages of one-shot reads (see workerPages).
 import { initializeApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  getFirestore,
-  setLogLevel,
-  type Firestore,
-} from 'firebase/firestore/lite';
 
-import { parseHostPort } from './config';
-import { directPages, type ReadPage } from './pages';
+import { appOptionsOf, type FirebaseSettings } from './config';
+import { directPages, liteClientOf, type ReadPage } from './pages';
 import type { FromPageWorker, ToPageWorker } from './workerPages';
 
 /** Posts per message: each is taken in by the page in well under a frame. */
@@ -25,19 +19,8 @@ const scope = self as unknown as {
 let readPage: ReadPage | null = null;
 const cancelled = new Set<number>();
 
-function open(settings: Extract<ToPageWorker, { type: 'settings' }>['settings']): ReadPage {
-  setLogLevel('silent');
-  const app = initializeApp({
-    apiKey: settings.apiKey,
-    projectId: settings.projectId,
-    appId: settings.appId,
-  });
-  const db: Firestore = getFirestore(app);
-  if (settings.emulatorHost) {
-    const { host, port } = parseHostPort(settings.emulatorHost);
-    connectFirestoreEmulator(db, host, port);
-  }
-  return directPages(db, AT_ONCE);
+function open(settings: FirebaseSettings): ReadPage {
+  return directPages(liteClientOf(initializeApp(appOptionsOf(settings)), settings), AT_ONCE);
 }
 
 async function answer(id: number, request: Extract<ToPageWorker, { type: 'page' }>['request']) {

@@ -1,16 +1,21 @@
+import type { FirebaseApp } from 'firebase/app';
 import {
   collection,
+  connectFirestoreEmulator,
   documentId,
+  getFirestore,
   getDocs,
   limit,
   orderBy,
   query,
+  setLogLevel,
   startAfter,
   type Firestore,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore/lite';
 
 import { appendInSlices, type Slicing } from '../lib/frames';
+import { parseHostPort, type FirebaseSettings } from './config';
 import { toPost, type Post } from './post';
 
 /** Up to `limit` documents of a collection in id order, after the one with id `after`. */
@@ -35,6 +40,19 @@ export class ReadStopped extends Error {
   constructor() {
     super('the read was stopped');
   }
+}
+
+/** The lite client of `app`, on the emulator that `settings` name, if any. */
+export function liteClientOf(app: FirebaseApp, settings: FirebaseSettings): Firestore {
+  // Every failure of a one-shot read reaches its caller, who shows it; the lite client would also
+  // log each one to the console.
+  setLogLevel('silent');
+  const db = getFirestore(app);
+  if (settings.emulatorHost) {
+    const { host, port } = parseHostPort(settings.emulatorHost);
+    connectFirestoreEmulator(db, host, port);
+  }
+  return db;
 }
 
 const toPostOf = (doc: QueryDocumentSnapshot): Post => toPost(doc.data());

@@ -54,6 +54,17 @@ async function pixelAt(page, x, y) {
 
 test('each tier opens with its title and colour and lists its own collection in order', async () => {
   const { page, errors } = state.phone;
+  // A page pushed onto the stack leaves the page's style sheets alone: a new one would make every
+  // element's style count again in the push's frame.
+  await page.evaluate(() => {
+    window.__sheetChanges = 0;
+    const isSheet = (node) => node.nodeName === 'STYLE' || node.parentNode?.nodeName === 'STYLE';
+    new MutationObserver((changes) => {
+      for (const c of changes) {
+        if ([c.target, ...c.addedNodes, ...c.removedNodes].some(isSheet)) window.__sheetChanges++;
+      }
+    }).observe(document.head, { childList: true, subtree: true, characterData: true });
+  });
   for (const tier of TIERS) {
     await openTier(page, tier);
     const titles = titlesOf(tier.key);
@@ -74,6 +85,7 @@ test('each tier opens with its title and colour and lists its own collection in 
     await back(page);
     await onTop(page, HOME);
   }
+  assert.equal(await page.evaluate(() => window.__sheetChanges), 0, 'style sheets rewritten');
   assert.deepEqual(errors, []);
 });
 

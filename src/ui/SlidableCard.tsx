@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
@@ -23,6 +23,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { panelFrame, releaseDecision, restingOffset } from '../lib/slide';
 import { Icon, type IconName } from './Icon';
+import { itemSizeProps } from './itemSize';
 import { usePagerSwipeLock } from './pagerSwipeLock';
 
 /** Settings shared by every slidable card. */
@@ -169,11 +170,11 @@ export function SlidableCard({ start, end, children, testID }: Props) {
     [dismissing, from, height, width, x, tell, slideTo],
   );
 
-  const onLayout = (e: LayoutChangeEvent) => {
+  const sized = itemSizeProps((w, h) => {
     if (dismissing.get()) return;
-    width.set(e.nativeEvent.layout.width);
-    height.set(e.nativeEvent.layout.height);
-  };
+    width.set(w);
+    height.set(h);
+  });
 
   const itemStyle = useAnimatedStyle(() => (dismissing.get() ? { height: height.get() } : {}));
   const cardStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
@@ -185,7 +186,7 @@ export function SlidableCard({ start, end, children, testID }: Props) {
       <Animated.View
         testID={testID}
         style={[styles.item, itemStyle]}
-        onLayout={onLayout}
+        {...sized}
         onTouchStart={lock.hold}
         onTouchEnd={lock.release}
         onTouchCancel={lock.release}

@@ -125,15 +125,19 @@ function track() {
 const back = (page) => tap(page, page.getByRole('link', { name: /back/i }).last());
 const ledger = (page) => page.evaluate(() => window.__ledger());
 
-/** Resolves once nothing is running but what runs on a resting home screen. */
-function settled(page, baseline) {
-  return page
+/**
+ * Resolves to the ledger at a moment when nothing runs but what runs on a resting home screen, or
+ * to the ledger after 8 s if no such moment came. The home screen's carousel moves by itself every
+ * few seconds: a ledger taken apart from the moment of rest could catch it mid-step.
+ */
+async function settled(page, baseline) {
+  const rest = await page
     .waitForFunction(
       ({ appTimers, frames, animations }) => {
         const now = window.__ledger();
-        return (
-          now.appTimers.length <= appTimers && now.frames <= frames && now.animations <= animations
-        );
+        const quiet =
+          now.appTimers.length <= appTimers && now.frames <= frames && now.animations <= animations;
+        return quiet && now;
       },
       {
         appTimers: baseline.appTimers.length,
@@ -142,7 +146,11 @@ function settled(page, baseline) {
       },
       { timeout: 8000 },
     )
-    .catch(() => undefined);
+    .catch(() => null);
+  if (!rest) return ledger(page);
+  const seen = await rest.jsonValue();
+  await rest.dispose();
+  return seen;
 }
 
 /** The rounds of one file, through these of the tiers. */
@@ -194,8 +202,7 @@ export function leaksTests(tiers) {
       sdkTimers.push((await ledger(page)).sdkTimers);
     }
 
-    await settled(page, baseline);
-    const end = await ledger(page);
+    const end = await settled(page, baseline);
     t.diagnostic(`database client timers after each round: ${sdkTimers.join(' ')}`);
     assert.equal(end.watches, 1, 'live subscriptions: the home screen only');
     assert.equal(end.heldWatches, 1, 'subscriptions held: the home screen only');

@@ -13,8 +13,13 @@ export function startExpoWeb(settings, extraArgs = []) {
   });
 }
 
-// Expo's CLI would otherwise look up versions and tools on the internet.
-export const EXPO_OFFLINE = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// Expo's CLI would otherwise look up versions and tools on the internet; its dev server would also
+// download a debugger app and ask the local network for its address (a DHCP broadcast).
+export const EXPO_OFFLINE = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+};
 
 export const DEMO_SETTINGS = {
   EXPO_PUBLIC_FIREBASE_API_KEY: '',
